@@ -1,0 +1,36 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const platformOnly = {
+  patterns: [
+    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Plugins are reached through src/platform/ only.' },
+    { group: ['firebase', 'firebase/*'], message: 'Firebase is reached through src/platform/ only.' },
+  ],
+  paths: [{ name: '@ionic/core', message: "Ionic's controllers are reached through src/platform/ only." }],
+};
+
+const noReact = {
+  patterns: [...platformOnly.patterns, { group: ['react', 'react-dom', 'react/*', '@ionic/react', 'mobx-react-lite'], message: 'No React below the screens.' }],
+  paths: platformOnly.paths,
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/data/', '.vitest-reports/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', platformOnly],
+    },
+  },
+  { files: ['src/controller/**', 'src/repository/**', 'src/data/**', 'src/util/**', 'src/generated/**'], rules: { 'no-restricted-imports': ['error', noReact] } },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+);

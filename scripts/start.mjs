@@ -1,0 +1,24 @@
+// npm start: builds the app and serves it with the stand-in service, both sharing one API key.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+
+const port = process.env.PORT ?? '8080';
+const env = {
+  ...process.env,
+  VITE_API_KEY: process.env.VITE_API_KEY ?? randomBytes(16).toString('hex'),
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${port}/v1/`,
+  VITE_WEB_PAGE_BASE_URL: process.env.VITE_WEB_PAGE_BASE_URL ?? `http://127.0.0.1:${port}/`,
+  VITE_DONATION_PAGE_URL: process.env.VITE_DONATION_PAGE_URL ?? `http://127.0.0.1:${port}/p/donate`,
+  VITE_ABOUT_PAGE_URL: process.env.VITE_ABOUT_PAGE_URL ?? `http://127.0.0.1:${port}/p/about`,
+  VITE_UPLOAD_EMAIL: process.env.VITE_UPLOAD_EMAIL ?? 'stories@quillory.example',
+  PORT: port,
+};
+env.QUILLORY_API_KEY = env.VITE_API_KEY;
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const service = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

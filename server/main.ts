@@ -1,0 +1,22 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { ServiceDatabase } from './database';
+import { createSchema } from './schema';
+import { demoAccounts, seed } from './seed';
+import { createService } from './service';
+
+// The stand-in REST service: serves the built app and its API on loopback.
+const port = Number(process.env.PORT ?? 8080);
+const apiKey = process.env.QUILLORY_API_KEY ?? process.env.VITE_API_KEY ?? randomBytes(16).toString('hex');
+const file = process.env.QUILLORY_DB === ':memory:' ? undefined : (process.env.QUILLORY_DB ?? fileURLToPath(new URL('./data/quillory.db', import.meta.url)));
+
+const db = await ServiceDatabase.open(file);
+createSchema(db);
+seed(db);
+
+const server = createService({ db, apiKey, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Quillory stand-in service on http://127.0.0.1:${port}`);
+  console.log('Demo accounts:');
+  for (const account of demoAccounts) console.log(`  ${account.userType.padEnd(8)} ${account.email}  ${account.password}`);
+});

@@ -1,0 +1,64 @@
+import type { ServiceDatabase } from './database';
+
+/** The service's tables; each feature's routes read and write their own. */
+export function createSchema(db: ServiceDatabase): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      password_hash TEXT NOT NULL,
+      user_type TEXT NOT NULL,
+      first_name TEXT NOT NULL DEFAULT '',
+      last_name TEXT NOT NULL DEFAULT '',
+      phone_country_code TEXT NOT NULL DEFAULT '',
+      phone_number TEXT NOT NULL DEFAULT '',
+      gender TEXT NOT NULL DEFAULT '',
+      address TEXT NOT NULL DEFAULT '',
+      city TEXT NOT NULL DEFAULT '',
+      birth_date TEXT NOT NULL DEFAULT '',
+      time_zone TEXT NOT NULL DEFAULT '',
+      profile_photo TEXT NOT NULL DEFAULT '',
+      school_code TEXT NOT NULL DEFAULT '',
+      class_code TEXT NOT NULL DEFAULT '',
+      current_mood_id INTEGER NOT NULL DEFAULT 0,
+      current_theme TEXT NOT NULL DEFAULT '',
+      email_verified_at TEXT,
+      is_location_track INTEGER NOT NULL DEFAULT 0,
+      is_guardian_see_location INTEGER NOT NULL DEFAULT 1,
+      is_alarm_notification INTEGER NOT NULL DEFAULT 1,
+      is_todo_notification INTEGER NOT NULL DEFAULT 1,
+      is_calendar_notification INTEGER NOT NULL DEFAULT 1,
+      video_view INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );
+    CREATE TABLE IF NOT EXISTS tokens (
+      token TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id)
+    );
+    CREATE TABLE IF NOT EXISTS codes (
+      email TEXT NOT NULL COLLATE NOCASE,
+      purpose TEXT NOT NULL,
+      code TEXT NOT NULL,
+      PRIMARY KEY (email, purpose)
+    );
+    CREATE TABLE IF NOT EXISTS schools (
+      code TEXT PRIMARY KEY,
+      name TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS classes (
+      code TEXT PRIMARY KEY,
+      school_code TEXT NOT NULL REFERENCES schools(code),
+      name TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS family_links (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      parent_id INTEGER NOT NULL REFERENCES users(id),
+      child_id INTEGER NOT NULL REFERENCES users(id),
+      relationship INTEGER NOT NULL DEFAULT 1,
+      status TEXT NOT NULL DEFAULT 'accepted',
+      requested_by TEXT NOT NULL DEFAULT 'parent',
+      updated_at TEXT NOT NULL DEFAULT (datetime('now')),
+      deleted_at TEXT
+    );
+  `);
+}

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { navigatorKey } from './app/app_navigator';
+import { AppErrorBoundary } from './app/app_error_boundary';
+import { MyApp } from './app/my_app';
+import { guardZone, startUp } from './app/start_up';
+import { installPlatform } from './platform/platform';
+import './theme/app.css';
+
+setupIonicReact({ mode: 'md' });
+guardZone(window);
+
+async function main(): Promise<void> {
+  const services = Capacitor.isNativePlatform()
+    ? (await import('./platform/device_platform')).devicePlatform()
+    : (await import('./platform/web_platform')).webPlatform();
+  installPlatform(services);
+  await startUp(() => {
+    createRoot(document.getElementById('root')!).render(
+      <AppErrorBoundary>
+        <MyApp navigatorKey={navigatorKey} />
+      </AppErrorBoundary>,
+    );
+  });
+}
+
+void main();

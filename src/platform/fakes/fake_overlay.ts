@@ -1,0 +1,26 @@
+import type { AlertOptions, Overlay, SnackBarOptions } from '../overlay';
+
+export class FakeOverlay implements Overlay {
+  readonly snackBars: SnackBarOptions[] = [];
+  readonly alerts: AlertOptions[] = [];
+  keyboardDismissals = 0;
+  /** Knob: which button the user taps in the next alerts (undefined closes them). */
+  nextAlertAnswer: number | undefined = undefined;
+
+  async showSnackBar(options: SnackBarOptions): Promise<void> {
+    this.snackBars.push(options);
+  }
+
+  async showAlert(options: AlertOptions): Promise<number | undefined> {
+    this.alerts.push(options);
+    return this.nextAlertAnswer;
+  }
+
+  dismissKeyboard(): void {
+    this.keyboardDismissals += 1;
+  }
+
+  lastSnackBar(): SnackBarOptions | undefined {
+    return this.snackBars.at(-1);
+  }
+}

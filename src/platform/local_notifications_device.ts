@@ -1,0 +1,61 @@
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import type { LaunchDetails, LocalNotifications, NotificationRequest, NotificationTapHandler } from './local_notifications';
+
+export class CapacitorLocalNotifications implements LocalNotifications {
+  private icon = 'ic_logo';
+  private onTap: NotificationTapHandler | undefined;
+  private launch: LaunchDetails | null = null;
+  private listening = false;
+  private readonly channels = new Set<string>();
+
+  async initialize(options: { icon: string; onTap?: NotificationTapHandler }): Promise<void> {
+    this.icon = options.icon;
+    if (options.onTap) this.onTap = options.onTap;
+    if (this.listening) return;
+    this.listening = true;
+    await Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+      const payload = typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined;
+      this.launch ??= { didLaunchApp: true, payload };
+      this.onTap?.(payload);
+    });
+  }
+
+  async show(request: NotificationRequest): Promise<void> {
+    if (!this.channels.has(request.channelId)) {
+      await Plugin.createChannel({ id: request.channelId, name: request.channelName ?? request.channelId, importance: 5 });
+      this.channels.add(request.channelId);
+    }
+    await Plugin.schedule({
+      notifications: [
+        {
+          id: request.id,
+          title: request.title,
+          body: request.body,
+          channelId: request.channelId,
+          smallIcon: this.icon,
+          extra: { payload: request.payload },
+          schedule: request.at ? { at: request.at, allowWhileIdle: true } : undefined,
+        },
+      ],
+    });
+  }
+
+  async pendingIds(): Promise<number[]> {
+    const { notifications } = await Plugin.getPending();
+    return notifications.map((n) => n.id);
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Plugin.cancel({ notifications: [{ id }] });
+  }
+
+  async cancelAll(): Promise<void> {
+    const { notifications } = await Plugin.getPending();
+    if (notifications.length) await Plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    await Plugin.removeAllDeliveredNotifications();
+  }
+
+  async getLaunchDetails(): Promise<LaunchDetails | null> {
+    return this.launch;
+  }
+}

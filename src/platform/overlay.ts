@@ -1,0 +1,27 @@
+/** Snack bars, alert dialogs and the keyboard. */
+export interface SnackBarOptions {
+  message: string;
+  /** Background colour, "#rrggbb". */
+  color: string;
+  durationMs: number;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface AlertOptions {
+  title?: string;
+  message: string;
+  buttons: AlertButton[];
+  /** Whether a tap outside closes it (true when absent). */
+  dismissible?: boolean;
+}
+
+export interface Overlay {
+  showSnackBar(options: SnackBarOptions): Promise<void>;
+  /** Resolves with the index of the tapped button, or undefined when closed otherwise. */
+  showAlert(options: AlertOptions): Promise<number | undefined>;
+  dismissKeyboard(): void;
+}

@@ -1,0 +1,35 @@
+import type { AppInfo } from './app_info';
+import type { Connectivity } from './connectivity';
+import type { CrashReporter } from './crash_reporter';
+import type { KeyValueStore } from './key_value_store';
+import type { LocalNotifications } from './local_notifications';
+import type { NativeChannel } from './native_channel';
+import type { Overlay } from './overlay';
+import type { PushMessaging } from './push_messaging';
+import type { SecureStore } from './secure_store';
+import type { SystemUi } from './system_ui';
+
+/** Every platform service the app reaches, chosen once at start-up. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  nativeChannel: NativeChannel;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  crashReporter: CrashReporter;
+  appInfo: AppInfo;
+  systemUi: SystemUi;
+  overlay: Overlay;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(services: Platform): void {
+  installed = services;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform services are not installed yet');
+  return installed;
+}

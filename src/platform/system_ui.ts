@@ -1,0 +1,10 @@
+/** Orientation and the system bars. */
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  unlockOrientation(): Promise<void>;
+  setStatusBarColor(color: string): Promise<void>;
+  setStatusBarTransparent(): Promise<void>;
+  showSystemBars(): Promise<void>;
+  /** Leaves the app (Android's back action on the first screen). */
+  exitApp(): Promise<void>;
+}

@@ -1,0 +1,11 @@
+import type { SystemUi } from './system_ui';
+
+// A browser tab has neither an orientation lock it must honour nor system bars.
+export class BrowserSystemUi implements SystemUi {
+  async lockPortrait(): Promise<void> {}
+  async unlockOrientation(): Promise<void> {}
+  async setStatusBarColor(): Promise<void> {}
+  async setStatusBarTransparent(): Promise<void> {}
+  async showSystemBars(): Promise<void> {}
+  async exitApp(): Promise<void> {}
+}

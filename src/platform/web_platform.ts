@@ -1,0 +1,44 @@
+import { BrowserAppInfo } from './app_info_web';
+import type { AlarmChannelWeb } from './alarm_channel_plugin_web';
+import { BrowserConnectivity } from './connectivity_web';
+import { ConsoleCrashReporter } from './crash_reporter_web';
+import { CapacitorKeyValueStore } from './key_value_store_capacitor';
+import { WebLocalNotifications } from './local_notifications_web';
+import { CapacitorNativeChannel } from './native_channel_capacitor';
+import { IonicOverlay } from './overlay_ionic';
+import type { Platform } from './platform';
+import { WebPushMessaging } from './push_messaging_web';
+import { PreferenceSecureStore } from './secure_store_web';
+import { BrowserSystemUi } from './system_ui_web';
+
+declare global {
+  interface Window {
+    /** The browser build's stand-ins, for a person or a journey test to look into and drive. */
+    quilloryAlarmChannel?: AlarmChannelWeb;
+    quilloryPush?: WebPushMessaging;
+    quilloryNotifications?: WebLocalNotifications;
+    quilloryCrashReporter?: ConsoleCrashReporter;
+  }
+}
+
+export function webPlatform(): Platform {
+  const keyValueStore = new CapacitorKeyValueStore();
+  const push = new WebPushMessaging();
+  const notifications = new WebLocalNotifications();
+  const crashReporter = new ConsoleCrashReporter();
+  window.quilloryPush = push;
+  window.quilloryNotifications = notifications;
+  window.quilloryCrashReporter = crashReporter;
+  return {
+    keyValueStore,
+    secureStore: new PreferenceSecureStore(keyValueStore),
+    connectivity: new BrowserConnectivity(),
+    nativeChannel: new CapacitorNativeChannel(),
+    push,
+    notifications,
+    crashReporter,
+    appInfo: new BrowserAppInfo(),
+    systemUi: new BrowserSystemUi(),
+    overlay: new IonicOverlay(),
+  };
+}

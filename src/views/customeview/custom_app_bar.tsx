@@ -1,0 +1,34 @@
+import { IonHeader, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '../../assets/app_assets';
+import { fonts } from '../../assets/app_style';
+
+interface CustomAppBarProps {
+  title: string;
+  onBack: () => void;
+  showRefresh?: boolean;
+  onRefresh?: (refresh: boolean) => void;
+}
+
+/** The white app bar of the inner screens: back button, title, and an optional refresh action. */
+export const CustomAppBar = observer(function CustomAppBar({ title, onBack, showRefresh = false, onRefresh }: CustomAppBarProps) {
+  return (
+    <IonHeader className="ion-no-border custom-app-bar">
+      <IonToolbar>
+        <div className="custom-app-bar-row">
+          <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
+            <img src={assetUrl('assets/images/ic_back.png')} alt="" width={22} height={22} />
+          </button>
+          <h1 className="app-bar-title" style={{ ...fonts.bold, fontSize: 22, color: '#222222' }}>
+            {title}
+          </h1>
+          {showRefresh && (
+            <button type="button" className="app-bar-refresh" aria-label="Refresh" onClick={() => onRefresh?.(true)}>
+              <img src={assetUrl('assets/icons/ic_refresh.svg')} alt="" width={28} height={28} />
+            </button>
+          )}
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});

@@ -1,0 +1,33 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { AppAssets, assetUrl } from '../../../assets/app_assets';
+import { navigatorKey } from '../../../app/app_navigator';
+import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
+import { HomeScreen } from '../home/home_screen';
+import { BeforeSigninScreen } from '../account/before_signin_screen';
+
+const SPLASH_MS = 500;
+
+/** Where the splash leads: home when somebody is signed in, else the welcome screen. */
+export function splashDestination() {
+  return PreferenceManager.getIsUserLoggedIn() ? () => <HomeScreen /> : () => <BeforeSigninScreen />;
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void navigatorKey.current?.replaceAll(splashDestination(), { animation: 'fade' });
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="splash">
+          <img className="splash-logo" src={assetUrl(AppAssets.icLogo)} alt="Quillory" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
