@@ -15,6 +15,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // Ionic's component modules only define their element when a view first renders it, so the
+      // ones the app never renders can be left out of the bundle.
+      treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components[\\/]ion-|react[\\/]dist)/.test(id) },
+    },
   },
   test: {
     projects: [

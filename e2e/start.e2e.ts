@@ -1,8 +1,49 @@
 import { expect, test } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { nativeCalls, readPreference, storePreferences } from './support/stored_preferences';
 
-test('a fresh start shows the splash, then the welcome screen', async ({ page }) => {
+test('a fresh start shows the growing logo, then the welcome screen replaces the splash', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.splash-logo')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const logo = page.locator('.splash-logo');
+  await expect(logo).toBeVisible();
+  const growing = await logo.evaluate((element) => getComputedStyle(element).animationName);
+  expect(growing).toBe('splash-grow');
+  await expect(page.getByRole('button', { name: english.sign_in })).toBeVisible();
+  await expect(logo).toHaveCount(0);
+});
+
+test.describe('on a Spanish browser', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the welcome screen picks Spanish, stores it and tells the native layer', async ({ page }) => {
+    await page.goto('/');
+    const choice = page.getByRole('combobox');
+    await expect(choice).toHaveValue('es');
+    await expect(choice.locator('option:checked')).toHaveText('Spanish');
+    await expect(page.getByText(spanish.app_msg!)).toBeVisible();
+    expect(await readPreference(page, 'selectedLanguage')).toBe('es');
+    expect(await nativeCalls(page)).toContainEqual({ method: 'setLanguage', args: { language: 'es' } });
+  });
+});
+
+test('with French stored the first frame is French, and the language names stay English', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'fr' });
+  await page.goto('/');
+  await expect(page.getByText(french.app_msg!)).toBeVisible();
+  await expect(page.getByRole('button', { name: french.sign_in })).toBeVisible();
+  await expect(page.getByRole('combobox').locator('option')).toHaveText(['English', 'Spanish', 'French']);
+  await page.getByRole('combobox').selectOption('en');
+  await expect(page.getByText(english.app_msg)).toBeVisible();
+  expect(await readPreference(page, 'selectedLanguage')).toBe('en');
+});
+
+test('a signed-in start opens the home screen, and Back does not return to the splash', async ({ page }) => {
+  await storePreferences(page, { isUserLoggedIn: true, userFirstName: 'Maria', userLastName: 'Lopez', selectedLanguage: 'en' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(page.locator('.splash-logo')).toHaveCount(0);
 });

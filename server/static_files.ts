@@ -26,7 +26,8 @@ export function serveStatic(root: string, urlPath: string, response: ServerRespo
     response.end('The app is not built: run npm start.');
     return;
   }
-  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // Only the build's hashed files never change; the fixed-name images may.
+  const cache = /-[\w-]{8}\.(js|css|wasm|woff2?)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
   response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache });
   response.end(readFileSync(file));
 }

@@ -1,12 +1,9 @@
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { byTheme } from './theme_table';
 
-// Asset paths as the screens name them, resolved to the files the build bundles.
-const files = import.meta.glob<string>('./{images,icons}/*', { eager: true, import: 'default', query: '?url' });
-
-/** The bundled address of an asset named "assets/images/…" or "assets/icons/…". */
+/** The address of an asset named as the screens name it ("assets/images/…", "assets/icons/…"). */
 export function assetUrl(path: string): string {
-  return files[`./${path.replace(/^assets\//, '')}`] ?? path;
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
 const logos = {

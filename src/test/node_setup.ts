@@ -1,1 +1,11 @@
-export {};
+import { beforeEach } from 'vitest';
+import { AppAssets } from '../assets/app_assets';
+import { AppColors } from '../assets/app_colors';
+import { PreferenceManager } from '../data/local/preferences/preference_manager';
+
+// Each test starts like a fresh app: nothing loaded, no theme value fixed yet.
+beforeEach(() => {
+  PreferenceManager.reset();
+  AppColors.reset();
+  AppAssets.reset();
+});

@@ -1,5 +1,5 @@
 // Build settings (VITE_* variables, see .env.example). Nothing secret is committed.
-const env = import.meta.env;
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function setting(name: string, fallback = ''): string {
   const value = env[name];

@@ -17,21 +17,20 @@ export interface BeforeSigninActions {
 
 /** The welcome screen: the first language choice and the way to sign in or up. */
 export class BeforeSigninScreenState {
-  languages: LanguageEntry[] = [];
+  readonly languages: LanguageEntry[] = [
+    { value: S.current.lang_en, label: S.current.english },
+    { value: S.current.lang_es, label: S.current.spanish },
+    { value: S.current.lang_fr, label: S.current.french },
+  ];
   selectedLanguage = '';
 
   constructor(private readonly actions: BeforeSigninActions) {
-    makeAutoObservable<this, 'actions'>(this, { actions: false });
+    makeAutoObservable<this, 'actions'>(this, { actions: false, languages: false });
   }
 
   async initState(): Promise<void> {
     void platform().systemUi.setStatusBarTransparent().catch(() => undefined);
     void PreferenceManager.init();
-    this.languages = [
-      { value: S.current.lang_en, label: S.current.english },
-      { value: S.current.lang_es, label: S.current.spanish },
-      { value: S.current.lang_fr, label: S.current.french },
-    ];
     await this.setDefaultLanguage();
   }
 

@@ -15,6 +15,7 @@ export function splashDestination() {
 
 export function SplashScreen() {
   useEffect(() => {
+    document.getElementById('boot-splash')?.remove();
     const timer = setTimeout(() => {
       void navigatorKey.current?.replaceAll(splashDestination(), { animation: 'fade' });
     }, SPLASH_MS);
@@ -25,7 +26,13 @@ export function SplashScreen() {
     <IonPage>
       <IonContent>
         <div className="splash">
-          <img className="splash-logo" src={assetUrl(AppAssets.icLogo)} alt="Quillory" />
+          <img
+            className="splash-logo"
+            src={assetUrl(AppAssets.icLogo)}
+            alt="Quillory"
+            // Carries on the growth the page's own splash began, rather than starting it again.
+            style={{ animationDelay: `-${Math.round(performance.now())}ms` }}
+          />
         </div>
       </IonContent>
     </IonPage>
