@@ -22,7 +22,7 @@ test.describe('on a Spanish browser', () => {
     const choice = page.getByRole('combobox');
     await expect(choice).toHaveValue('es');
     await expect(choice.locator('option:checked')).toHaveText('Spanish');
-    await expect(page.getByText(spanish.app_msg!)).toBeVisible();
+    await expect(page.getByText(spanish.app_msg)).toBeVisible();
     expect(await readPreference(page, 'selectedLanguage')).toBe('es');
     expect(await nativeCalls(page)).toContainEqual({ method: 'setLanguage', args: { language: 'es' } });
   });
@@ -31,7 +31,7 @@ test.describe('on a Spanish browser', () => {
 test('with French stored the first frame is French, and the language names stay English', async ({ page }) => {
   await storePreferences(page, { selectedLanguage: 'fr' });
   await page.goto('/');
-  await expect(page.getByText(french.app_msg!)).toBeVisible();
+  await expect(page.getByText(french.app_msg)).toBeVisible();
   await expect(page.getByRole('button', { name: french.sign_in })).toBeVisible();
   await expect(page.getByRole('combobox').locator('option')).toHaveText(['English', 'Spanish', 'French']);
   await page.getByRole('combobox').selectOption('en');
