@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { fonts } from '../../assets/app_style';
 import { S } from '../../generated/l10n';
+import './custom_views.css';
 
 const textStyle = { ...fonts.semiBold, fontSize: 16, color: '#666666', textAlign: 'center' } as const;
 

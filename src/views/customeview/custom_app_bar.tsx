@@ -1,17 +1,18 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../assets/app_assets';
 import { fonts } from '../../assets/app_style';
+import './custom_views.css';
 
 interface CustomAppBarProps {
   title: string;
   onBack: () => void;
+  /** Shows the refresh action; off when not given. */
   showRefresh?: boolean;
   onRefresh?: (refresh: boolean) => void;
 }
 
-/** The white app bar of the inner screens: back button, title, and an optional refresh action. */
-export const CustomAppBar = observer(function CustomAppBar({ title, onBack, showRefresh = false, onRefresh }: CustomAppBarProps) {
+/** The white app bar of the inner screens, 56 high: back button, title, and an optional refresh action. */
+export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh }: CustomAppBarProps) {
   return (
     <IonHeader className="ion-no-border custom-app-bar">
       <IonToolbar>
@@ -31,4 +32,4 @@ export const CustomAppBar = observer(function CustomAppBar({ title, onBack, show
       </IonToolbar>
     </IonHeader>
   );
-});
+}

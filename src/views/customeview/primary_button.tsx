@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../assets/app_colors';
 import { AppStyles, fonts } from '../../assets/app_style';
 import { cssColor } from '../../assets/theme_table';
+import './custom_views.css';
 
 interface PrimaryButtonProps {
+  /** Without an action the button is disabled. */
   onTap?: () => void;
   label: string;
 }

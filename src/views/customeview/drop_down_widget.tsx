@@ -1,0 +1,41 @@
+import { assetUrl } from '../../assets/app_assets';
+import { fonts } from '../../assets/app_style';
+import './custom_views.css';
+
+interface DropDownWidgetProps {
+  items: readonly string[];
+  selected: string;
+  onChanged: (value: string) => void;
+  /** True for a list the user may not change now: it shows the selection and does not open. */
+  disabled: boolean;
+  /** The control's name for screen readers. */
+  label?: string;
+}
+
+/** The app's rounded dropdown of texts. */
+export function DropDownWidget({ items, selected, onChanged, disabled, label }: DropDownWidgetProps) {
+  // A selection outside the entries (a value the list no longer has) is still shown, not replaced by the first entry.
+  const known = items.includes(selected);
+  return (
+    <div className={disabled ? 'drop-down-widget is-disabled' : 'drop-down-widget'}>
+      <select
+        aria-label={label}
+        value={selected}
+        disabled={disabled}
+        onChange={(event) => onChanged(event.target.value)}
+        style={{ ...fonts.semiBold, backgroundImage: `url(${assetUrl('assets/icons/ic_drop_down.svg')})` }}
+      >
+        {!known && (
+          <option value={selected} hidden>
+            {selected}
+          </option>
+        )}
+        {items.map((item, index) => (
+          <option key={index} value={item}>
+            {item}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
