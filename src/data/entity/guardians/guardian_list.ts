@@ -1,0 +1,28 @@
+import type { SqlRow } from '../../../platform/sql_database';
+import { GuardianTable } from '../../local/database/database_schema';
+import { asJsonObject, type Fields, type JsonObject } from '../json_reader';
+import { FamilyMember } from './family_member';
+
+/** A guardian linked to the signed-in student, as the synchronisation sends it and `guardian_table` keeps it. */
+export class GuardianList extends FamilyMember {
+  constructor(fields: Fields<GuardianList> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  static fromJson(value: unknown): GuardianList {
+    return new GuardianList(FamilyMember.memberFromJson(asJsonObject(value, 'Guardian')));
+  }
+
+  toJson(): JsonObject {
+    return this.memberJson();
+  }
+
+  toDBMap(): SqlRow {
+    return this.memberRow(GuardianTable);
+  }
+
+  static fromDBMap(row: SqlRow): GuardianList {
+    return new GuardianList(FamilyMember.memberFromRow(row, GuardianTable));
+  }
+}

@@ -1,0 +1,48 @@
+/** A value as SQLite stores it: integer or real, text, NULL or a blob. */
+export type SqlValue = number | string | null | Uint8Array;
+
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** A structured SELECT. Table, columns and order come from the app's own constants; values only as arguments. */
+export interface SqlQuery {
+  table: string;
+  /** Every column when left out. */
+  columns?: readonly string[];
+  /** A condition with `?` placeholders, filled from `whereArgs` in order. */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  /** Column names, each optionally followed by ASC or DESC, separated by commas. */
+  orderBy?: string;
+  limit?: number;
+}
+
+/** The statements that run alike on a connection and inside one of its transactions. */
+export interface SqlExecutor {
+  /** Runs one statement that returns no rows. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  query(query: SqlQuery): Promise<SqlRow[]>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** INSERT OR REPLACE of one row; answers SQLite's row id of the written row. */
+  insertOrReplace(table: string, row: SqlRow): Promise<number>;
+  /** Deletes the rows that match (every row without a condition); answers how many went. */
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  /** The file's user_version (0 for a new file). */
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+}
+
+/** One open SQLite connection. Its operations run one at a time, in the order they were asked for. */
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `work` inside one transaction: committed when it resolves, rolled back when it throws (and the
+   * error passed on). Other operations on the connection wait until it is over; `work` uses `tx` only.
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when missing) the app's database files by name. */
+export interface SqlDatabaseFactory {
+  open(name: string): Promise<SqlDatabase>;
+}

@@ -1,0 +1,73 @@
+import { SerialQueue } from './serial_queue';
+import type { SqlDatabase, SqlExecutor, SqlQuery, SqlRow, SqlValue } from './sql_database';
+import { RunnerExecutor, type SqlDriver } from './sql_executor';
+
+/** The port over one driver: every operation waits for the one before it, so a transaction is never interleaved. */
+export class DriverSqlDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private readonly inner: RunnerExecutor;
+
+  constructor(private readonly driver: SqlDriver) {
+    this.inner = new RunnerExecutor(driver);
+  }
+
+  private read<T>(job: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(() => job(this.inner));
+  }
+
+  private write<T>(job: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const result = await job(this.inner);
+      await this.driver.changed();
+      return result;
+    });
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.write((e) => e.execute(sql, args));
+  }
+
+  query(query: SqlQuery): Promise<SqlRow[]> {
+    return this.read((e) => e.query(query));
+  }
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.read((e) => e.rawQuery(sql, args));
+  }
+
+  insertOrReplace(table: string, row: SqlRow): Promise<number> {
+    return this.write((e) => e.insertOrReplace(table, row));
+  }
+
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.write((e) => e.delete(table, where, whereArgs));
+  }
+
+  getVersion(): Promise<number> {
+    return this.read((e) => e.getVersion());
+  }
+
+  setVersion(version: number): Promise<void> {
+    return this.write((e) => e.setVersion(version));
+  }
+
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.write(async (tx) => {
+      await this.driver.begin();
+      let result: T;
+      try {
+        result = await work(tx);
+        await this.driver.commit();
+      } catch (error) {
+        // SQLite may have ended the transaction itself; the first error is the one that matters.
+        await this.driver.rollback().catch(() => undefined);
+        throw error;
+      }
+      return result;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(() => this.driver.close());
+  }
+}

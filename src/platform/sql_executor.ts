@@ -1,0 +1,87 @@
+import type { SqlExecutor, SqlQuery, SqlRow, SqlValue } from './sql_database';
+
+/** What a driver gives: one statement at a time on its connection. */
+export interface SqlRunner {
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs a statement with arguments; answers the last inserted row id and the rows changed. */
+  run(sql: string, args: readonly SqlValue[]): Promise<{ lastId: number; changes: number }>;
+  /** Runs a statement without arguments (schema, PRAGMA). */
+  exec(sql: string): Promise<void>;
+}
+
+/** A driver's whole connection: its statements, its transactions and its end. */
+export interface SqlDriver extends SqlRunner {
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  /** Called after every change made outside a transaction and after every commit. */
+  changed(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const ORDER_TERM = /^[A-Za-z_][A-Za-z0-9_]*(\s+(ASC|DESC))?$/i;
+
+/** Names reach SQL only when they are plain identifiers, so no text can turn into SQL through them. */
+function identifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Not an SQL identifier: ${JSON.stringify(name)}`);
+  return name;
+}
+
+function orderBy(order: string): string {
+  const terms = order.split(',').map((term) => term.trim());
+  if (!terms.every((term) => ORDER_TERM.test(term))) throw new Error(`Not an SQL order: ${JSON.stringify(order)}`);
+  return terms.join(', ');
+}
+
+function count(value: number, what: string): number {
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`Not a valid ${what}: ${value}`);
+  return value;
+}
+
+/** Builds the port's statements from identifiers and placeholders, and runs them through a driver's runner. */
+export class RunnerExecutor implements SqlExecutor {
+  constructor(private readonly runner: SqlRunner) {}
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    if (args.length === 0) await this.runner.exec(sql);
+    else await this.runner.run(sql, args);
+  }
+
+  query(query: SqlQuery): Promise<SqlRow[]> {
+    const columns = query.columns?.length ? query.columns.map(identifier).join(', ') : '*';
+    let sql = `SELECT ${columns} FROM ${identifier(query.table)}`;
+    if (query.where) sql += ` WHERE ${query.where}`;
+    if (query.orderBy) sql += ` ORDER BY ${orderBy(query.orderBy)}`;
+    if (query.limit !== undefined) sql += ` LIMIT ${count(query.limit, 'limit')}`;
+    return this.runner.all(sql, query.whereArgs ?? []);
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.runner.all(sql, args);
+  }
+
+  async insertOrReplace(table: string, row: SqlRow): Promise<number> {
+    const columns = Object.keys(row).map(identifier);
+    if (columns.length === 0) throw new Error('An inserted row needs at least one column');
+    const placeholders = columns.map(() => '?').join(', ');
+    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders})`;
+    return (await this.runner.run(sql, Object.values(row))).lastId;
+  }
+
+  async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const sql = `DELETE FROM ${identifier(table)}${where ? ` WHERE ${where}` : ''}`;
+    return (await this.runner.run(sql, whereArgs)).changes;
+  }
+
+  async getVersion(): Promise<number> {
+    const [row] = await this.runner.all('PRAGMA user_version', []);
+    const version = row ? Object.values(row)[0] : 0;
+    return typeof version === 'number' ? version : Number(version ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    // A PRAGMA takes no placeholders: the version goes in as a checked integer.
+    await this.runner.exec(`PRAGMA user_version = ${count(version, 'version')}`);
+  }
+}
