@@ -17,6 +17,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** Whether a tap outside closes it (true when absent). */
   dismissible?: boolean;
+  /** Whether the system Back closes it (answering undefined); otherwise Back leaves it open. */
+  closedByBack?: boolean;
 }
 
 export interface Overlay {

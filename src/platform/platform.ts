@@ -1,13 +1,18 @@
 import type { AppInfo } from './app_info';
+import type { AppStore } from './app_store';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
+import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
 import type { NativeChannel } from './native_channel';
 import type { Overlay } from './overlay';
+import type { Permissions } from './permissions';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import type { SqlDatabaseFactory } from './sql_database';
 import type { SystemUi } from './system_ui';
+import type { WebBrowser } from './web_browser';
 
 /** Every platform service the app reaches, chosen once at start-up. */
 export interface Platform {
@@ -21,6 +26,11 @@ export interface Platform {
   appInfo: AppInfo;
   systemUi: SystemUi;
   overlay: Overlay;
+  permissions: Permissions;
+  imagePicker: ImagePicker;
+  webBrowser: WebBrowser;
+  appStore: AppStore;
+  sqlDatabaseFactory: SqlDatabaseFactory;
 }
 
 let installed: Platform | undefined;

@@ -1,15 +1,22 @@
+import { buildSettings } from '../util/constant/build_settings';
 import { BrowserAppInfo } from './app_info_web';
+import { BuildSettingAppStore } from './app_store_web';
 import type { AlarmChannelWeb } from './alarm_channel_plugin_web';
 import { BrowserConnectivity } from './connectivity_web';
 import { ConsoleCrashReporter } from './crash_reporter_web';
+import { BrowserImagePicker } from './image_picker_web';
 import { CapacitorKeyValueStore } from './key_value_store_capacitor';
 import { WebLocalNotifications } from './local_notifications_web';
 import { CapacitorNativeChannel } from './native_channel_capacitor';
 import { IonicOverlay } from './overlay_ionic';
+import { BrowserPermissions } from './permissions_web';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push_messaging_web';
 import { PreferenceSecureStore } from './secure_store_web';
+import { SqlJsDatabaseFactory } from './sql_database_sqljs';
+import { IndexedDbSqlFileStore } from './sql_file_store_indexeddb';
 import { BrowserSystemUi } from './system_ui_web';
+import { BrowserWebBrowser } from './web_browser_web';
 
 declare global {
   interface Window {
@@ -40,5 +47,10 @@ export function webPlatform(): Platform {
     appInfo: new BrowserAppInfo(),
     systemUi: new BrowserSystemUi(),
     overlay: new IonicOverlay(),
+    permissions: new BrowserPermissions(),
+    imagePicker: new BrowserImagePicker(),
+    webBrowser: new BrowserWebBrowser(),
+    appStore: new BuildSettingAppStore(buildSettings.storeVersion),
+    sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),
   };
 }

@@ -1,4 +1,4 @@
-import type { Connectivity, ConnectivityKind } from '../connectivity';
+import { SocketException, type Connectivity, type ConnectivityKind } from '../connectivity';
 
 export class FakeConnectivity implements Connectivity {
   private kinds: ConnectivityKind[] = ['wifi'];
@@ -10,7 +10,7 @@ export class FakeConnectivity implements Connectivity {
   }
 
   /** Knob: the platform fails to answer. */
-  fail(error = new Error('connectivity socket error')): void {
+  fail(error: Error = new SocketException('connectivity socket error')): void {
     this.failure = error;
   }
 

@@ -6,6 +6,12 @@ export class FakeOverlay implements Overlay {
   keyboardDismissals = 0;
   /** Knob: which button the user taps in the next alerts (undefined closes them). */
   nextAlertAnswer: number | undefined = undefined;
+  private readonly queuedAnswers: (number | undefined)[] = [];
+
+  /** Knob: the taps of the next alerts, one each, before falling back to nextAlertAnswer. */
+  answerAlerts(...answers: (number | undefined)[]): void {
+    this.queuedAnswers.push(...answers);
+  }
 
   async showSnackBar(options: SnackBarOptions): Promise<void> {
     this.snackBars.push(options);
@@ -13,7 +19,7 @@ export class FakeOverlay implements Overlay {
 
   async showAlert(options: AlertOptions): Promise<number | undefined> {
     this.alerts.push(options);
-    return this.nextAlertAnswer;
+    return this.queuedAnswers.length > 0 ? this.queuedAnswers.shift() : this.nextAlertAnswer;
   }
 
   dismissKeyboard(): void {

@@ -2,16 +2,23 @@ import { ConsoleCrashReporter } from '../crash_reporter_web';
 import { WebLocalNotifications } from '../local_notifications_web';
 import { installPlatform } from '../platform';
 import { WebPushMessaging } from '../push_messaging_web';
+import { SqlJsDatabaseFactory } from '../sql_database_sqljs';
 import { BrowserSystemUi } from '../system_ui_web';
 import { FakeAppInfo } from './fake_app_info';
+import { FakeAppStore } from './fake_app_store';
 import { FakeConnectivity } from './fake_connectivity';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeNativeChannel } from './fake_native_channel';
 import { FakeOverlay } from './fake_overlay';
+import { FakePermissions } from './fake_permissions';
+import { FakeWebBrowser } from './fake_web_browser';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureStore } from './memory_secure_store';
+import { MemorySqlFileStore } from './memory_sql_file_store';
 
 /** A fresh set of platform fakes, installed as the app's platform. */
 export function installFakePlatform() {
+  const sqlFiles = new MemorySqlFileStore();
   const fakes = {
     keyValueStore: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
@@ -23,6 +30,13 @@ export function installFakePlatform() {
     appInfo: new FakeAppInfo(),
     systemUi: new BrowserSystemUi(),
     overlay: new FakeOverlay(),
+    permissions: new FakePermissions(),
+    imagePicker: new FakeImagePicker(),
+    webBrowser: new FakeWebBrowser(),
+    appStore: new FakeAppStore(),
+    /** Knob: the database files, to write an old file before the app opens it. */
+    sqlFiles,
+    sqlDatabaseFactory: new SqlJsDatabaseFactory(sqlFiles),
   };
   installPlatform(fakes);
   return fakes;

@@ -1,6 +1,24 @@
+import * as alarmRules from './helper_alarm_rules';
+import * as actions from './helper_actions';
 import * as connectivity from './helper_connectivity';
+import * as dialogs from './helper_dialogs';
+import * as logout from './helper_logout';
+import * as photos from './helper_photos';
+import * as webPages from './helper_web_pages';
+import * as dates from './helper_dates';
+import * as texts from './helper_texts';
+import * as utils from './helper_utils';
 
 /** The app's helpers, gathered under one name; each group lives in a file of its own. */
 export const Helper = {
   ...connectivity,
+  ...actions,
+  ...dialogs,
+  ...logout,
+  ...photos,
+  ...webPages,
+  ...dates,
+  ...utils,
+  ...alarmRules,
+  ...texts,
 };

@@ -1,6 +1,29 @@
+import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
+import { convertDateTimeToStringDate, convertStringDateToDateTime } from '../../../util/helper/helper_dates';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
+import { AlarmData } from '../../entity/alarm/alarm_data';
+import { DatabaseManager } from '../../local/database/database_manager';
 import { NOTIFICATION_ICON } from './notification_channel';
+
+/** Every repeat window is armed for this many days ahead (longer only when the start lies in the past). */
+const WINDOW_DAYS = 6;
+/** Windows that end sooner than this are renewed. */
+const RENEWAL_AHEAD_MS = 518_400_000;
+
+/** The dates a repeat window arms, in order, and the window's last day at the series' time of day. */
+export interface AlarmRepeatSet {
+  dates: Date[];
+  windowEnd: Date;
+}
+
+/**
+ * The native id of an alarm's ring on one date: the alarm id, then the month and the day as two digits each
+ * (alarm 42 on 5 March is 420305), so that no two alarms' dates share an id.
+ */
+export function nativeAlarmId(alarmId: number, date: Date): number {
+  return alarmId * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
 
 /** The alarm id of a notification payload such as {"finalNotificationId": 7}, if it holds one. */
 export function finalNotificationIdOf(payload: string | undefined): number | undefined {
@@ -15,11 +38,154 @@ export function finalNotificationIdOf(payload: string | undefined): number | und
   }
 }
 
-/** The process-wide alarm service: the native channel, the shared notifications and the stored repeat windows. */
+/** The same wall-clock time as `start`, some calendar days later (so a change of the clocks keeps 07:00 at 07:00). */
+function onDay(start: Date, days: number): Date {
+  return new Date(
+    start.getFullYear(),
+    start.getMonth(),
+    start.getDate() + days,
+    start.getHours(),
+    start.getMinutes(),
+    start.getSeconds(),
+    start.getMilliseconds(),
+  );
+}
+
+/** 1 Monday … 7 Sunday. */
+function weekdayNumber(date: Date): number {
+  return date.getDay() === 0 ? 7 : date.getDay();
+}
+
+function isWeekdayNumber(day: number): boolean {
+  return Number.isInteger(day) && day >= 1 && day <= 7;
+}
+
+/** "07:30:00" of a stored time of day: its hours and minutes only. */
+function hoursAndMinutes(time: string): string {
+  return time.trim().slice(0, 5);
+}
+
+/** The stored repeat window of a row, or undefined when a date or time of it cannot be read. */
+function windowOfRow(row: AlarmData): { end: Date; start: Date; days: number[] } | undefined {
+  try {
+    const time = row.alarmTime ?? '';
+    return {
+      end: convertStringDateToDateTime(`${row.endDate ?? ''} ${time.trim()}`, 'yyyy-MM-dd HH:mm:ss'),
+      start: convertStringDateToDateTime(`${row.startDate ?? ''} ${hoursAndMinutes(time)}`, 'yyyy-MM-dd HH:mm'),
+      days: row.repeatDays ? row.repeatDays.split(',').map((piece) => Number.parseInt(piece, 10)) : [],
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The process-wide alarm service: turns the server's alarms into one-shot native alarms, keeps each weekly
+ * series as a window of the coming days in `alarm_repeat_table`, and renews the windows before they run out.
+ */
 export class AlarmNotificationService {
   static readonly instance = new AlarmNotificationService();
 
   readonly channel = new PlatformChannel();
+  private readonly databaseManager = DatabaseManager.instance;
+
+  private constructor() {}
+
+  /**
+   * The next date-time of each chosen weekday from `start` on, still in the future, stepping by calendar day.
+   * The window is `windowDays` long and grows a day at a time until every chosen weekday has a date; numbers
+   * outside 1–7 are no weekday and are ignored, so the window always completes.
+   */
+  getAlarmRepeatSetList(start: Date, weekdays: readonly number[], windowDays: number): AlarmRepeatSet {
+    const days = weekdays.filter(isWeekdayNumber);
+    const dates: Date[] = [];
+    let last = windowDays;
+    for (let i = 0; i <= last; i += 1) {
+      const candidate = onDay(start, i);
+      for (const day of days) {
+        const fresh = !dates.some((date) => date.getTime() === candidate.getTime());
+        if (day === weekdayNumber(candidate) && candidate.getTime() > Date.now() && fresh) dates.push(candidate);
+      }
+      if (i === last && dates.length < days.length) last += 1;
+    }
+    return { dates, windowEnd: onDay(start, last) };
+  }
+
+  /** Arms a once alarm, or a repeat window and its stored row. A once alarm in the past is not refused here. */
+  async sendNotification(
+    alarmId: number,
+    title: string,
+    body: string,
+    dateTime: Date,
+    alarmType: string,
+    { repeatDays }: { repeatDays?: readonly number[] } = {},
+  ): Promise<void> {
+    if (alarmType !== 'repeat' || repeatDays === undefined) {
+      await this.channel.scheduleAlarm(nativeAlarmId(alarmId, dateTime), title, body, dateTime.getTime());
+      return;
+    }
+    const { dates, windowEnd } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
+    await this.databaseManager.insertReplaceAlarmRepeat([
+      new AlarmData({
+        id: alarmId,
+        name: title,
+        alarmTime: convertDateTimeToStringDate(dateTime, 'HH:mm:ss'),
+        startDate: convertDateTimeToStringDate(dateTime, 'yyyy-MM-dd'),
+        endDate: convertDateTimeToStringDate(windowEnd, 'yyyy-MM-dd'),
+        repeatDays: repeatDays.join(','),
+      }),
+    ]);
+    for (const date of dates) await this.channel.scheduleAlarm(nativeAlarmId(alarmId, date), title, body, date.getTime());
+  }
+
+  /** Disarms a once alarm, or the coming dates of a repeat window, whose row goes too. */
+  async cancelScheduleNotification(
+    alarmId: number,
+    dateTime: Date,
+    alarmType: string,
+    { repeatDays }: { repeatDays?: readonly number[] } = {},
+  ): Promise<void> {
+    if (alarmType !== 'repeat' || repeatDays === undefined) {
+      await this.channel.cancelAlarm(nativeAlarmId(alarmId, dateTime));
+      return;
+    }
+    const { dates } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
+    await this.databaseManager.deleteAlarmRepeat(alarmId);
+    for (const date of dates) await this.channel.cancelAlarm(nativeAlarmId(alarmId, date));
+  }
+
+  /**
+   * Renews every stored window that ends within six days: cancels it and arms the next one from the series'
+   * first day. Each renewal is finished before this resolves, so that a sign-out that follows cannot be
+   * overtaken by a window written after it. A row whose dates cannot be read is left as it is.
+   */
+  async checkForNewAlarmSet(): Promise<void> {
+    const rows = await this.databaseManager.getAlarmRepeatListFromLocalDB();
+    const threshold = Date.now() + RENEWAL_AHEAD_MS;
+    for (const row of rows) {
+      const window = windowOfRow(row);
+      if (!window || window.end.getTime() >= threshold) continue;
+      const alarmId = row.id ?? 1;
+      const title = (row.name ?? '').trim();
+      const body = `${S.current.alarm} of ${title} \n ${(row.alarmTime ?? '').trim()}`;
+      await this.cancelScheduleNotification(alarmId, window.start, 'repeat', { repeatDays: window.days });
+      await this.sendNotification(alarmId, title, body, window.start, 'repeat', { repeatDays: window.days });
+    }
+  }
+
+  /** Forgets every stored repeat window, then has the native layer cancel every alarm; errors reach the caller. */
+  async cancelAllNotification(): Promise<void> {
+    await this.databaseManager.deleteAllAlarmRepeatList();
+    await this.channel.cancelAllAlarm();
+  }
+
+  async cancelOneNotification(id: number): Promise<void> {
+    try {
+      await this.channel.cancelAlarm(id);
+    } catch {
+      // The alarm is gone already, or the native layer is not there.
+    }
+  }
 
   /** Handles a launch by an alarm notification's tap, then initialises the shared notification service. */
   async initializeNotificationsMain(): Promise<void> {
@@ -33,14 +199,12 @@ export class AlarmNotificationService {
     }
   }
 
-  /** Re-arms the stored repeat windows that end within six days. */
-  async checkForNewAlarmSet(): Promise<void> {}
-
-  async cancelOneNotification(id: number): Promise<void> {
+  /** Makes sure the shared notification service is set up when the alarm list opens; the app's tap handler stays. */
+  async initializeNotifications(): Promise<void> {
     try {
-      await this.channel.cancelAlarm(id);
+      await platform().notifications.initialize({ icon: NOTIFICATION_ICON });
     } catch {
-      // The alarm is gone already, or the native layer is not there.
+      // The alarm list works without it.
     }
   }
 }

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { navigatorKey } from '../../../app/app_navigator';
+import { markFirstScreenShown } from '../../../app/first_screen';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { HomeScreen } from '../home/home_screen';
 import { BeforeSigninScreen } from '../account/before_signin_screen';
@@ -17,7 +18,7 @@ export function SplashScreen() {
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
     const timer = setTimeout(() => {
-      void navigatorKey.current?.replaceAll(splashDestination(), { animation: 'fade' });
+      void navigatorKey.current?.replaceAll(splashDestination(), { animation: 'fade' }).then(markFirstScreenShown);
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,0 +1,33 @@
+import { platform } from '../../platform/platform';
+
+const SNACK_BAR_MS = 2000;
+// The toolkit's standard green and red.
+const SUCCESS_GREEN = '#4caf50';
+const ERROR_RED = '#f44336';
+
+/** A snack bar with the message alone: green for a success, red for an error or refusal. */
+export async function customSnackBar(message: string, { duration = SNACK_BAR_MS, isSuccess = false } = {}): Promise<void> {
+  await platform().overlay.showSnackBar({ message, color: isSuccess ? SUCCESS_GREEN : ERROR_RED, durationMs: duration });
+}
+
+/**
+ * A modal alert that a tap outside does not close: the first button answers true, the second (shown only
+ * with a label) false. The alert is closed before the answer is handed on.
+ */
+export async function showCommonAlertDialog(
+  onResult: (value: boolean) => void,
+  title: string,
+  message: string,
+  positiveButton: string,
+  { negativeButton = '' } = {},
+): Promise<void> {
+  const buttons = negativeButton === '' ? [{ text: positiveButton }] : [{ text: positiveButton }, { text: negativeButton }];
+  const tapped = await platform().overlay.showAlert({ title, message, buttons, dismissible: false });
+  if (tapped === 0) onResult(true);
+  else if (tapped === 1) onResult(false);
+}
+
+/** Takes the focus away from the input that has it, which hides the keyboard. */
+export function dismissKeyboard(): void {
+  platform().overlay.dismissKeyboard();
+}
