@@ -29,7 +29,7 @@ describe('the navigator', () => {
     const pending = navigator.push(screen('a'));
     await navigator.replaceAll(screen('home'));
     await expect(pending).resolves.toBeUndefined();
-    expect(nav.stack.map((s) => s().props.id)).toEqual(['home']);
+    expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['home']);
     await expect(navigator.handleBack()).resolves.toBe('atRoot');
   });
 
@@ -39,7 +39,7 @@ describe('the navigator', () => {
     void navigator.push(screen('detail'));
     void navigator.push(screen('edit'));
     await navigator.popUntil((route) => route.name === 'list');
-    expect(nav.stack.map((s) => s().props.id)).toEqual(['root', 'list']);
+    expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['root', 'list']);
   });
 
   it('lets the top screen keep itself on back', async () => {
