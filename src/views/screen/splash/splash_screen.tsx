@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { navigatorKey } from '../../../app/app_navigator';
 import { markFirstScreenShown } from '../../../app/first_screen';
@@ -15,6 +15,8 @@ export function splashDestination() {
 }
 
 export function SplashScreen() {
+  // Carries on the growth the page's own splash began, rather than starting it again.
+  const [growthDelay] = useState(() => `-${Math.round(performance.now())}ms`);
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
     const timer = setTimeout(() => {
@@ -31,8 +33,7 @@ export function SplashScreen() {
             className="splash-logo"
             src={assetUrl(AppAssets.icLogo)}
             alt="Quillory"
-            // Carries on the growth the page's own splash began, rather than starting it again.
-            style={{ animationDelay: `-${Math.round(performance.now())}ms` }}
+            style={{ animationDelay: growthDelay }}
           />
         </div>
       </IonContent>
