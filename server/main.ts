@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { ServiceDatabase } from './database';
+import { devRoutes } from './dev_routes';
+import { serveLegalPage } from './pages/legal_pages';
 import { createSchema } from './schema';
 import { demoAccounts, seed } from './seed';
 import { createService } from './service';
@@ -14,7 +16,14 @@ const db = await ServiceDatabase.open(file);
 createSchema(db);
 seed(db);
 
-const server = createService({ db, apiKey, staticDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+// The codes and session helpers for the journey tests exist only when asked for.
+const dev = process.env.QUILLORY_DEV_ROUTES === '1' ? devRoutes(db) : undefined;
+const server = createService({
+  db,
+  apiKey,
+  staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  extra: (url, response) => serveLegalPage(url, response) || (dev?.(url, response) ?? false),
+});
 server.listen(port, '127.0.0.1', () => {
   console.log(`Quillory stand-in service on http://127.0.0.1:${port}`);
   console.log('Demo accounts:');

@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from './database';
+import { createHomeSchema } from './schema_home';
 
 /** The service's tables; each feature's routes read and write their own. */
 export function createSchema(db: ServiceDatabase): void {
@@ -60,5 +61,23 @@ export function createSchema(db: ServiceDatabase): void {
       updated_at TEXT NOT NULL DEFAULT (datetime('now')),
       deleted_at TEXT
     );
+    CREATE TABLE IF NOT EXISTS contact_messages (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      first_name TEXT NOT NULL,
+      last_name TEXT NOT NULL,
+      email TEXT NOT NULL,
+      phone_number TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      message TEXT NOT NULL,
+      created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    );
+    CREATE TABLE IF NOT EXISTS profile_photos (
+      name TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      content_type TEXT NOT NULL,
+      data BLOB NOT NULL
+    );
   `);
+  createHomeSchema(db);
 }

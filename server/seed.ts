@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from './database';
 import { hashPassword } from './passwords';
+import { seedHome } from './seed_home';
 
 /** The demo family: a guardian with two children (one link still pending) and their school. */
 export const demoAccounts = [
@@ -9,7 +10,7 @@ export const demoAccounts = [
 ] as const;
 
 export function seed(db: ServiceDatabase): void {
-  if (db.get('SELECT id FROM users LIMIT 1')) return;
+  if (db.get('SELECT id FROM users LIMIT 1')) return seedHome(db);
   db.run('INSERT INTO schools (code, name) VALUES (?, ?)', ['SCH001', 'Hollowmere Primary School']);
   for (const [code, name] of [
     ['CLS01', 'Year 4 – Oak'],
@@ -41,4 +42,5 @@ export function seed(db: ServiceDatabase): void {
     'pending',
     'child',
   ]);
+  seedHome(db);
 }

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
 import { matchPath, readBody, send, type Context, type Route } from './http';
+import { serveProfilePhoto } from './profile_photos';
 import { allRoutes } from './routes';
 import { serveStatic } from './static_files';
 
@@ -77,6 +78,7 @@ export function createService(options: ServiceOptions): Server {
       });
       return;
     }
+    if (request.method === 'GET' && serveProfilePhoto(options.db, url, response)) return;
     if (options.extra?.(url, response)) return;
     if (options.staticDir) serveStatic(options.staticDir, url.pathname, response);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });

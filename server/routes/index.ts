@@ -1,8 +1,13 @@
 import type { ServiceDatabase } from '../database';
 import type { Route } from '../http';
+import { accountRoutes } from './account';
+import { contactRoutes } from './contact';
+import { homeRoutes } from './home';
+import { logoutRoutes } from './logout';
+import { profileRoutes } from './profile';
+import { schoolRoutes } from './schools';
 
 /** Every REST route of the service; each feature adds its own module here. */
 export function allRoutes(db: ServiceDatabase): Route[] {
-  void db;
-  return [];
+  return [...accountRoutes(db), ...profileRoutes(db), ...schoolRoutes(db), ...contactRoutes(db), ...homeRoutes(db), ...logoutRoutes(db)];
 }

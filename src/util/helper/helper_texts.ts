@@ -9,9 +9,16 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
 /** Base64 (standard alphabet, "=" padding) of the text's UTF-8 bytes; the empty text for no text. */
 export function getEncodedString(text: string | null | undefined): string {
-  return text ? bytesToBase64(utf8.encode(text)) : '';
+  if (!text) return '';
+  // ASCII is its own UTF-8, and btoa reads it as such: the common case skips the byte copy.
+  return isAscii(text) ? btoa(text) : bytesToBase64(utf8.encode(text));
 }
 
 /**

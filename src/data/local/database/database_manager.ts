@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlExecutor } from '../../../platform/sql_database';
+import type { SqlDatabase, SqlExecutor, SqlRow } from '../../../platform/sql_database';
 import { platform } from '../../../platform/platform';
 import type { AlarmData } from '../../entity/alarm/alarm_data';
 import { ChildList } from '../../entity/child/child_list';
@@ -22,6 +22,16 @@ import {
   WeatherClothesTable,
 } from './database_schema';
 import { activeRows, alarmRepeatFromRow, alarmRepeatRow, guardianRelationFromRow, insertReplaceRows, languageExists, latestLanguages } from './database_tables';
+
+/** The lists of one synchronisation answer, each absent or empty when it brings none. */
+export interface SynchronisedLists {
+  guardianList?: readonly GuardianList[];
+  childList?: readonly ChildList[];
+  guardianRelation?: readonly GuardianRelation[];
+  taskType?: readonly TaskType[];
+  feelings?: readonly Feelings[];
+  wetherClothes?: readonly WeatherClothes[];
+}
 
 /**
  * The app's local database: the cached lists of the synchronisation, the repeat windows of scheduled alarms
@@ -132,6 +142,24 @@ export class DatabaseManager {
       WeatherClothesTable.table,
       list.map((item) => item.toDBMap()),
     );
+  }
+
+  /**
+   * The synchronisation's lists in one transaction, in the order guardians, children, relations, event types,
+   * moods, clothing advice: the file is saved once, and a failure leaves none of them half written.
+   */
+  async insertReplaceSynchronisedLists(lists: SynchronisedLists): Promise<void> {
+    const tables: [string, readonly { toDBMap(): SqlRow }[] | undefined][] = [
+      [GuardianTable.table, lists.guardianList],
+      [ChildTable.table, lists.childList],
+      [GuardianRelationTable.table, lists.guardianRelation],
+      [TaskTypeTable.table, lists.taskType],
+      [FeelingsTable.table, lists.feelings],
+      [WeatherClothesTable.table, lists.wetherClothes],
+    ];
+    await (await this.database).transaction(async (tx) => {
+      for (const [table, list] of tables) if (list?.length) await insertReplaceRows(tx, table, list.map((item) => item.toDBMap()));
+    });
   }
 
   // Reading the synchronised lists: active rows only

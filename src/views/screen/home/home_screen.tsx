@@ -1,33 +1,93 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
+import { assetUrl } from '../../../assets/app_assets';
+import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
+import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CopyrightWidget } from '../../customeview/copyright_widget';
+import { InternetError } from '../../customeview/internet_error';
+import { ProgressWidget } from '../../customeview/progress_widget';
+import { UpgradeAlert } from '../../customeview/upgrade_alert';
+import { HomeAppBar } from './home_app_bar';
+import { HomeDrawer } from './home_drawer';
+import { homeNavigation } from './home_navigation';
 import { HomeScreenState } from './home_screen_state';
+import type { HomeTile } from './home_tiles';
+import './home_screen.css';
+
+/** One feature tile: its picture, its title and, when there is one, its counter. */
+function buildCard(tile: HomeTile, onTap: () => void) {
+  return (
+    <button key={tile.id} type="button" className="home-tile" style={{ background: cssColor(tile.color) }} onClick={onTap}>
+      <img src={assetUrl(tile.picture)} alt="" width={55} height={55} />
+      <span className="home-tile-title" style={fonts.bold}>
+        {tile.title}
+      </span>
+      {tile.counter !== '' && <span className="home-tile-counter">{tile.counter}</span>}
+    </button>
+  );
+}
+
+const EmailBanner = observer(function EmailBanner({ state }: { state: HomeScreenState }) {
+  const s = S.current;
+  return (
+    <div className="home-banner" role="status">
+      <div className="home-banner-text">
+        <span style={fonts.bold}>{s.err_msg_email_not_verified}</span>
+        <button type="button" className="home-banner-link" onClick={() => void state.openVerification()}>
+          {s.verify_now}
+        </button>
+      </div>
+      <button type="button" className="home-banner-close" aria-label={s.close} onClick={() => state.dismissBanner()}>
+        ×
+      </button>
+    </div>
+  );
+});
+
+const Dashboard = observer(function Dashboard({ state }: { state: HomeScreenState }) {
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
+        <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
+      </IonRefresher>
+      <div className="home-body">
+        {!state.isEmailVerified && <EmailBanner state={state} />}
+        <h2 className="home-features" style={fonts.bold}>
+          {S.current.features}
+        </h2>
+        <div className="home-tiles">{state.tiles.map((tile) => buildCard(tile, () => void state.onTileTap(tile.id)))}</div>
+        <CopyrightWidget />
+      </div>
+    </>
+  );
+});
 
 /** The home dashboard of a signed-in user. */
 export const HomeScreen = observer(function HomeScreen() {
-  const [state] = useState(() => new HomeScreenState(() => void navigatorKey.current?.replaceAll(() => <HomeScreen />)));
+  const [state] = useState(() => new HomeScreenState(homeNavigation(() => void navigatorKey.current?.replaceAll(() => <HomeScreen />))));
 
   useEffect(() => {
-    void state.initState();
+    state.initState();
     return () => state.dispose();
   }, [state]);
 
   return (
-    <IonPage>
+    <IonPage className="home-screen">
+      <UpgradeAlert manager={state.upgradeAlertManager} onDecision={() => undefined} />
+      <HomeAppBar state={state} />
       <IonContent>
-        <div className="home-screen">
-          <h1 style={{ ...fonts.bold, fontSize: 22, color: '#222222' }}>
-            {S.current.hi_}
-            {state.userName}
-          </h1>
-          <p className="home-email">{state.email}</p>
-          <CopyrightWidget />
-        </div>
+        {state.isInternet ? <Dashboard state={state} /> : <InternetError onRetry={() => state.retry()} />}
       </IonContent>
+      <HomeDrawer state={state} />
+      {state.isLoading && (
+        <div className="home-loading">
+          <ProgressWidget />
+        </div>
+      )}
     </IonPage>
   );
 });

@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { readPreference, storePreferences } from './support/stored_preferences';
+
+// The home screen's time-zone check then finds the browser's zone among the service's names.
+test.use({ timezoneId: 'Europe/Madrid' });
+
+const GREEN = '#4caf50';
+const RED = '#f44336';
+const PASSWORD = 'Secret123';
+
+let accounts = 0;
+
+/** A fresh address for each journey, so that the journeys can run side by side against one service. */
+function newEmail(journey: string): string {
+  accounts += 1;
+  return `${journey}-${Date.now()}-${accounts}@quillory.test`;
+}
+
+/** The snack bar showing the text, and its colour. */
+async function expectSnackBar(page: Page, text: string | RegExp, colour: string): Promise<void> {
+  const snackBar = page.locator('ion-toast.app-snack-bar').filter({ hasText: text });
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
+}
+
+/** The codes the service has e-mailed (written to its log), read through its development route. */
+async function codesOf(page: Page, email: string): Promise<{ verification: string | null; reset: string | null }> {
+  const reply = await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`);
+  return reply.json();
+}
+
+async function signUp(page: Page, email: string, as: 'User' | 'Guardian' = 'Guardian'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_up }).click();
+  await expect(page.getByRole('heading', { name: english.sign_up })).toBeVisible();
+  await page.getByRole('radio', { name: as }).click();
+  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
+  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: english.sign_up }).last().click();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(password);
+  await page.locator('form').getByRole('button', { name: english.login }).click();
+}
+
+const homeScreen = (page: Page) => page.getByRole('heading', { name: english.features });
+const welcomeScreen = (page: Page) => page.getByText(english.app_msg);
+
+test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-mail with the code', async ({ page }) => {
+  const email = newEmail('guardian');
+  await signUp(page, email, 'Guardian');
+  await expectSnackBar(page, /verification code/, GREEN);
+  const shownAt = Date.now();
+  await expect(homeScreen(page)).toBeVisible();
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+  expect(await readPreference(page, 'userType')).toBe('parent');
+  expect(await readPreference(page, 'isEmailVerified')).toBe(false);
+  // The password never reaches the device's storage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(PASSWORD);
+
+  await page.getByRole('button', { name: english.verify_now }).click();
+  await expect(page.getByRole('heading', { name: english.verification_email })).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+  await expectSnackBar(page, /new verification code/, GREEN);
+  const { verification } = await codesOf(page, email);
+  expect(verification).toMatch(/^\d{6}$/);
+  await page.getByLabel(english.otp).fill(String(verification));
+  await page.getByRole('button', { name: english.verify, exact: true }).click();
+  await expectSnackBar(page, /verified/, GREEN);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
+  expect(await readPreference(page, 'isEmailVerified')).toBe(true);
+});
+
+test('signed out by the service, the user signs in again and Back does not return to the sign-in screen', async ({ page }) => {
+  const email = newEmail('returning');
+  await signUp(page, email, 'User');
+  await expect(homeScreen(page)).toBeVisible();
+
+  // The service ends the session; the next synchronisation is refused and the app signs out by itself.
+  await page.request.get(`/dev/revoke-tokens?email=${encodeURIComponent(email)}`);
+  await page.reload();
+  await expect(welcomeScreen(page)).toBeVisible();
+  expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
+  expect(await readPreference(page, 'selectedLanguage')).toBe('en');
+
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await signIn(page, email, PASSWORD);
+  await expectSnackBar(page, 'Signed in successfully.', GREEN);
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await readPreference(page, 'userType')).toBe('student');
+  await page.goBack();
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: english.login })).toHaveCount(0);
+});
+
+test('a forgotten password is reset with the code, and the sign-in screen opens with the e-mail filled', async ({ page }) => {
+  const email = newEmail('forgetful');
+  await signUp(page, email);
+  await expect(homeScreen(page)).toBeVisible();
+  // A fresh device: nothing stored.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await page.getByRole('button', { name: english.forgot_password_question }).click();
+  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await page.getByRole('textbox', { name: english.email_address }).fill(` ${email} `);
+  await page.getByRole('button', { name: english.send_otp }).click();
+  await expectSnackBar(page, /sent a code/, GREEN);
+  await expect(page.getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+
+  const { reset } = await codesOf(page, email);
+  expect(reset).toMatch(/^\d{6}$/);
+  await page.getByRole('textbox', { name: english.otp }).fill(String(reset));
+  await page.getByLabel(english.new_password, { exact: true }).fill('Newpass12');
+  await page.getByLabel(english.confirm_password, { exact: true }).fill('Newpass12 ');
+  await page.getByRole('button', { name: english.reset_passowrd }).click();
+  await expectSnackBar(page, /has been reset/, GREEN);
+
+  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+  // The reset and forgotten-password screens are gone, and so is the old sign-in screen: Back leads to the welcome screen.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(welcomeScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.sign_in })).toHaveCount(0);
+
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await signIn(page, email, PASSWORD);
+  await expectSnackBar(page, 'Invalid email or password.', RED);
+  await signIn(page, email, 'Newpass12');
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('a wrong password shows the service’s message in red and signs nobody in or out', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'en' });
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await signIn(page, 'guardian@quillory.test', 'NotThePassword1');
+  await expectSnackBar(page, 'Invalid email or password.', RED);
+  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue('guardian@quillory.test');
+  expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
+  expect(await readPreference(page, 'selectedLanguage')).toBe('en');
+});
+
+test('offline, the sign-in button shows err_network and sends nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_in }).click();
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/')) sent.push(request.url());
+  });
+  await page.context().setOffline(true);
+  await signIn(page, 'guardian@quillory.test', 'Guardian123');
+  await expectSnackBar(page, english.err_network, RED);
+  expect(sent).toEqual([]);
+  await page.context().setOffline(false);
+});
+
+test('the terms open inside the app in the stored language; other sites open in the browser', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'fr' });
+  await page.goto('/');
+  await page.getByRole('button', { name: french.sign_up }).click();
+  await page.getByRole('button', { name: french.terms_and_condition_new_sign_up }).click();
+  await expect(page.getByRole('heading', { name: french.term_condititons_cap })).toBeVisible();
+  const frame = page.frameLocator('iframe.web-view-frame');
+  await expect(frame.getByRole('heading', { name: 'Conditions générales' })).toBeVisible();
+
+  // A page of the service stays in the frame.
+  await frame.getByRole('link', { name: 'Politique de confidentialité' }).click();
+  await expect(frame.getByRole('heading', { name: 'Politique de confidentialité' })).toBeVisible();
+
+  // Any other site goes to the system browser, and the frame keeps the service's page.
+  await page.context().route('https://www.edpb.europa.eu/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>EDPB</h1>' }));
+  const opened = page.context().waitForEvent('page');
+  await frame.getByRole('link', { name: /Comité européen/ }).click();
+  const browserTab = await opened;
+  await browserTab.waitForLoadState();
+  expect(browserTab.url()).toBe('https://www.edpb.europa.eu/');
+  await expect(frame.getByRole('heading', { name: 'Politique de confidentialité' })).toBeVisible();
+});

@@ -1,0 +1,213 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { readPreference } from './support/stored_preferences';
+
+// The home screen's time-zone check then finds the browser's zone among the service's names.
+test.use({ timezoneId: 'Europe/Madrid' });
+
+const GREEN = '#4caf50';
+const RED = '#f44336';
+const PASSWORD = 'Secret123';
+const DEMO_GUARDIAN = { email: 'guardian@quillory.test', password: 'Guardian123' };
+
+let accounts = 0;
+
+/** A fresh address for each journey, so that journeys that change an account can run side by side. */
+function newEmail(journey: string): string {
+  accounts += 1;
+  return `${journey}-${Date.now()}-${accounts}@quillory.test`;
+}
+
+async function expectSnackBar(page: Page, text: string | RegExp, colour: string): Promise<void> {
+  const snackBar = page.locator('ion-toast.app-snack-bar').filter({ hasText: text });
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
+}
+
+const homeScreen = (page: Page, features = english.features) => page.getByRole('heading', { name: features });
+const title = (page: Page, text: string) => page.locator('.app-bar-title').filter({ hasText: new RegExp(`^${text}$`) });
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: english.login }).click();
+  await expect(homeScreen(page)).toBeVisible();
+}
+
+/** A new guardian, signed up on the welcome screen and, when asked, with the e-mail verified by its code. */
+async function newGuardian(page: Page, journey: string, { verified }: { verified: boolean }): Promise<string> {
+  const email = newEmail(journey);
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_up }).click();
+  await page.getByRole('radio', { name: 'Guardian' }).click();
+  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
+  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: english.sign_up }).last().click();
+  await expect(homeScreen(page)).toBeVisible();
+  if (!verified) return email;
+
+  await page.getByRole('button', { name: english.verify_now }).click();
+  await expectSnackBar(page, /new verification code/, GREEN);
+  const codes = (await (await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`)).json()) as { verification: string };
+  await page.getByLabel(english.otp).fill(codes.verification);
+  await page.getByRole('button', { name: english.verify, exact: true }).click();
+  await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
+  return email;
+}
+
+/** A drawer entry by the text it starts with (some also show their current value). */
+const drawerEntry = (page: Page, entry: string) => page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: new RegExp(`^${entry}`) });
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await drawerEntry(page, entry).click();
+}
+
+/** A landscape picture, as a photo from the gallery would be. */
+async function landscapePicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#2e7d32';
+    context.fillRect(0, 0, 300, 200);
+    context.fillStyle = '#fbc02d';
+    context.fillRect(100, 50, 100, 100);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
+const naturalSize = (image: Locator) => image.evaluate((element: HTMLImageElement) => [element.naturalWidth, element.naturalHeight]);
+
+test('a guardian edits the profile with a photo cropped square, and home shows the new name and photo', async ({ page }) => {
+  await newGuardian(page, 'profile', { verified: true });
+  await openFromDrawer(page, english.edit_profile);
+  await expect(title(page, english.profile)).toBeVisible();
+  const firstName = page.getByRole('textbox', { name: english.first_name });
+  await expect(firstName).toHaveValue('Nora');
+  await firstName.fill('Norah');
+
+  await page.getByRole('button', { name: english.edit_profile, exact: true }).click();
+  const choice = page.getByRole('dialog', { name: english.please_choose_an_option });
+  await expect(choice).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await choice.getByRole('button', { name: english.gallery }).click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await landscapePicture(page) });
+  await expect(choice).toHaveCount(0);
+  const picked = page.locator('.profile-avatar img.profile-photo');
+  await expect(picked).toHaveAttribute('src', /^blob:/);
+  expect(await naturalSize(picked)).toEqual([200, 200]);
+
+  const upload = page.waitForRequest((request) => request.url().endsWith('/v1/edit-profile'));
+  await page.getByRole('button', { name: english.save_changes }).click();
+  expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data/);
+  await expectSnackBar(page, 'Your profile has been updated.', GREEN);
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Norah Diaz/ })).toBeVisible();
+  const photo = String(await readPreference(page, 'photo'));
+  expect(photo).toMatch(/\/photos\/[0-9a-f]{32}\.jpg$/);
+  const shown = page.locator('.home-app-bar').locator(`img[src="${photo}"]`);
+  await expect(shown).toBeVisible();
+  expect(await naturalSize(shown)).toEqual([200, 200]);
+  // Back does not return to the profile screen: home stands alone.
+  await page.goBack();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('a guardian changes the password, signs out from the settings and signs in with the new one', async ({ page }) => {
+  const email = await newGuardian(page, 'password', { verified: true });
+  await openFromDrawer(page, english.edit_profile);
+  await page.getByRole('tab', { name: english.change_password }).click();
+  await expect(title(page, english.change_password)).toBeVisible();
+  await page.getByLabel(english.current_password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(english.new_password, { exact: true }).fill(' Better456 ');
+  await page.getByLabel(english.confirm_password, { exact: true }).fill('Better456');
+  await page.getByRole('button', { name: english.change_password }).click();
+  await expectSnackBar(page, 'Your password has been changed.', GREEN);
+  await expect(homeScreen(page)).toBeVisible();
+
+  await openFromDrawer(page, english.setting);
+  await page.getByRole('button', { name: english.logout }).click();
+  await page.locator('ion-alert').getByRole('button', { name: english.yes }).click();
+  await expect(page.getByText(english.app_msg)).toBeVisible();
+  expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
+
+  await signIn(page, email, 'Better456');
+  expect(await readPreference(page, 'email')).toBe(email);
+});
+
+test('the contact form sends a message as the signed-in account; Delete Account opens it with its subject', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
+  await openFromDrawer(page, english.get_in_touch);
+  await expect(title(page, english.get_in_touch)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('Maria');
+  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
+  await page.getByRole('textbox', { name: english.subject }).fill('Weekend alarms');
+  await page.getByRole('textbox', { name: english.write_msg }).fill('Can alarms repeat every other week?');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/v1/contact-us'));
+  await page.getByRole('button', { name: english.send_msg }).click();
+  expect((await sent).postDataBuffer()?.toString()).toContain('+91 ');
+  await expectSnackBar(page, /Thank you for writing to us/, GREEN);
+  await expect(homeScreen(page)).toBeVisible();
+
+  await openFromDrawer(page, english.setting);
+  await page.getByRole('button', { name: english.delete_account }).click();
+  await expect(title(page, english.delete_account)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: english.subject })).toHaveValue('Delete My Account Request');
+});
+
+test('a settings switch keeps its new value; offline it moves back with err_network', async ({ page }) => {
+  await newGuardian(page, 'settings', { verified: false });
+  await openFromDrawer(page, english.setting);
+  const todo = page.getByRole('switch', { name: english.to_do_notification });
+  await expect(todo).toHaveAttribute('aria-checked', 'true');
+  const saved = page.waitForResponse((response) => response.url().endsWith('/v1/settings-update'));
+  await todo.click();
+  await expect(todo).toHaveAttribute('aria-checked', 'false');
+  await saved;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
+
+  await openFromDrawer(page, english.setting);
+  await expect(todo).toHaveAttribute('aria-checked', 'false');
+  expect(await readPreference(page, 'isTodoNotificationOnOff')).toBe(0);
+
+  await page.context().setOffline(true);
+  await todo.click();
+  await expect(todo).toHaveAttribute('aria-checked', 'true');
+  await expectSnackBar(page, english.err_network, RED);
+  await expect(todo).toHaveAttribute('aria-checked', 'false');
+  expect(await readPreference(page, 'isTodoNotificationOnOff')).toBe(0);
+  await page.context().setOffline(false);
+});
+
+test('the app language changes to Spanish on the home screen and in the drawer, and back to English', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
+  await openFromDrawer(page, english.language);
+  await expect(title(page, english.language)).toBeVisible();
+  const choice = page.getByRole('combobox', { name: english.app_language });
+  await expect(choice.locator('option:checked')).toHaveText('English');
+  await choice.selectOption({ label: 'Spanish' });
+  await page.getByRole('button', { name: english.apply }).click();
+
+  await expect(homeScreen(page, spanish.features)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawerEntry(page, spanish.setting)).toBeVisible();
+  expect(await readPreference(page, 'selectedLanguage')).toBe('es');
+
+  await drawerEntry(page, spanish.language).click();
+  await page.getByRole('combobox', { name: spanish.app_language }).selectOption({ label: 'English' });
+  await page.getByRole('button', { name: spanish.apply }).click();
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await readPreference(page, 'selectedLanguage')).toBe('en');
+});

@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { nativeCalls, readPreference } from './support/stored_preferences';
+
+const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+
+/** Signs in through the welcome and sign-in screens, as a user would. */
+async function signIn(page: Page, email = 'guardian@quillory.test', password = 'Guardian123'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByRole('textbox', { name: english.password }).fill(password);
+  await page.getByRole('button', { name: english.login }).click();
+  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  // The first synchronisation runs under the loading overlay, which takes no touch.
+  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
+  await expect(page.locator('.home-loading')).toHaveCount(0);
+}
+
+/** The synchronisation requests the app sends, with their query. */
+function homeRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/v1/home_page')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** Drags the tile list down with a finger, far enough for the refresh header to let go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByRole('heading', { name: english.features }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const at = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + step * 30) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a guardian signs in and the home screen shows the counters from the service', async ({ page }) => {
+  await signIn(page);
+  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
+  await expect(tile(page, english.alarm)).toHaveText(/4 Upcoming/);
+  await expect(tile(page, english.manage_children)).toHaveText(/1 User/);
+  await expect(tile(page, english.calendar)).toHaveText(/2 Events Today/);
+  await expect(tile(page, english.videos)).toBeVisible();
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
+  expect(await readPreference(page, 'todoCount')).toBe(3);
+  expect(await readPreference(page, 'homeLastUpdateDate')).toMatch(/^\d{4}-\d{2}-\d{2} /);
+
+  // The guardian's own alarms ring on this device; the school's do not.
+  const scheduled = (await nativeCalls(page)).filter((call) => call.method === 'scheduleAlarm').map((call) => call.args.title);
+  expect(scheduled).toContain('Dentist');
+  expect(scheduled).toContain('Morning walk');
+  expect(scheduled).not.toContain('Parents evening');
+  expect(scheduled).not.toContain('Homework');
+});
+
+test('the drawer shows who is signed in, its pages and the version, and a tile opens its screen', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await expect(drawer.getByText('Maria Lopez')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: english.edit_profile })).toBeVisible();
+  await expect(drawer.getByText(/^V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
+  await drawer.getByRole('button', { name: english.theme }).click();
+  await expect(page.getByRole('heading', { name: english.theme })).toBeVisible();
+  await expect(drawer).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await tile(page, english.translator).click();
+  await expect(page.getByRole('heading', { name: english.translator })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+});
+
+test('pulling the tiles down synchronises again from the stored date', async ({ page }) => {
+  const requests = homeRequests(page);
+  await signIn(page);
+  await expect.poll(() => requests.length).toBe(1);
+  expect(requests[0].get('lastUpdateDate')).toBe('');
+  const stored = await readPreference(page, 'homeLastUpdateDate');
+
+  await pullToRefresh(page);
+  await expect.poll(() => requests.length).toBe(2);
+  expect(requests[1].get('lastUpdateDate')).toBe(stored);
+  expect(requests[1].get('device')).toBe('android');
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expect.poll(() => readPreference(page, 'homeLastUpdateDate')).not.toBe(stored);
+});
+
+test('offline, the home screen shows the no-network view, and its retry works once the network is back', async ({ page, context }) => {
+  await signIn(page);
+  await context.setOffline(true);
+  await pullToRefresh(page);
+  await expect(page.getByText(english.err_network)).toBeVisible();
+  await expect(page.getByRole('button', { name: english.manage_children })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
+
+  await page.getByRole('button', { name: english.try_again }).click();
+  await expect(page.getByText(english.err_network)).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: english.try_again }).click();
+  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
+});
+
+test('Back asks before leaving, and No or a tap outside keeps the home screen', async ({ page }) => {
+  await signIn(page);
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(english.exist_app_message)).toBeVisible();
+  await dialog.getByRole('button', { name: english.no }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
+  // A tap on the backdrop counts once the dialog has finished coming in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-alert')].every((alert) => alert.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running')),
+  );
+  await page.touchscreen.tap(10, 300);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+});
+
+test('a new guardian sees the e-mail banner until the address is verified, and can close it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_up }).click();
+  await page.getByRole('radio', { name: english.parent }).click();
+  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
+  await page.getByRole('textbox', { name: english.last_name }).fill('Quinn');
+  await page.getByRole('textbox', { name: english.email_address }).fill(`nora.${Date.now()}@quillory.test`);
+  await page.getByRole('textbox', { name: english.password, exact: true }).fill('Secret123!');
+  await page.getByRole('textbox', { name: english.confirm_password }).fill('Secret123!');
+  await page.getByRole('button', { name: english.sign_up }).click();
+
+  await expect(page.getByRole('heading', { name: /Nora Quinn/ })).toBeVisible();
+  await expect(page.getByText(english.err_msg_email_not_verified)).toBeVisible();
+  await expect(page.getByRole('button', { name: english.verify_now })).toBeVisible();
+  await expect(tile(page, english.manage_children)).toHaveText(/No User/);
+  await page.getByRole('button', { name: english.close }).click();
+  await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
+});

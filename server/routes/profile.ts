@@ -1,0 +1,85 @@
+import { profileRecord, userRecord } from '../account_record';
+import { isSwitch, isTimeZone } from '../account_rules';
+import type { Row, ServiceDatabase } from '../database';
+import { ok, refused, type Route } from '../http';
+import { storeProfilePhoto } from '../profile_photos';
+
+// Columns that the edit-profile form writes, by the names it sends them under.
+const PROFILE_COLUMNS: [field: string, column: string][] = [
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+  ['schoolId', 'school_code'],
+  ['classCode', 'class_code'],
+  ['birthDate', 'birth_date'],
+  ['timeZone', 'time_zone'],
+  ['gender', 'gender'],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['phoneCountryCode', 'phone_country_code'],
+  ['phoneNumber', 'phone_number'],
+];
+
+const SWITCH_COLUMNS: [field: string, column: string][] = [
+  ['locationTrack', 'is_location_track'],
+  ['calendarNotification', 'is_calendar_notification'],
+  ['todoNotification', 'is_todo_notification'],
+  ['alarmNotification', 'is_alarm_notification'],
+  ['locationTrackByGuardian', 'is_guardian_see_location'],
+];
+
+/** The signed-in user's profile, settings switches and time zone. */
+export function profileRoutes(db: ServiceDatabase): Route[] {
+  const userById = (id: number | undefined): Row => db.get('SELECT * FROM users WHERE id = ?', [id ?? 0]) as Row;
+
+  return [
+    {
+      method: 'GET',
+      path: 'profile',
+      signedIn: true,
+      handler: (context) => ({ status: 200, body: { success: true, content: profileRecord(userById(context.userId)) } }),
+    },
+    {
+      method: 'POST',
+      path: 'edit-profile',
+      signedIn: true,
+      handler: async (context) => {
+        const values = PROFILE_COLUMNS.map(([name]) => (context.body.fields[name] ?? '').trim());
+        if (values[0] === '' || values[1] === '') return refused('First and last name are required.');
+        if (values[5] !== '' && !isTimeZone(values[5])) return refused('Unknown time zone.');
+        const assignments = PROFILE_COLUMNS.map(([, column]) => `${column} = ?`);
+        const photo = context.body.files.profileImage;
+        if (photo) {
+          const stored = await storeProfilePhoto(db, context.userId ?? 0, photo, context.headers);
+          if ('error' in stored) return refused(stored.error);
+          assignments.push('profile_photo = ?');
+          values.push(stored.address);
+        }
+        db.run(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`, [...values, context.userId ?? 0]);
+        return ok('Your profile has been updated.', userRecord(userById(context.userId)));
+      },
+    },
+    {
+      method: 'POST',
+      path: 'settings-update',
+      signedIn: true,
+      handler: (context) => {
+        const values = SWITCH_COLUMNS.map(([name]) => context.body.fields[name]);
+        if (!values.every(isSwitch)) return refused('Every setting must be 0 or 1.', 400);
+        const assignments = SWITCH_COLUMNS.map(([, column]) => `${column} = ?`).join(', ');
+        db.run(`UPDATE users SET ${assignments} WHERE id = ?`, [...values.map(Number), context.userId ?? 0]);
+        return ok('Your settings have been saved.');
+      },
+    },
+    {
+      method: 'POST',
+      path: 'timezone-update',
+      signedIn: true,
+      handler: (context) => {
+        const timeZone = (context.body.fields.timeZone ?? '').trim();
+        if (!isTimeZone(timeZone)) return refused('Unknown time zone.');
+        db.run('UPDATE users SET time_zone = ? WHERE id = ?', [timeZone, context.userId ?? 0]);
+        return ok('Your time zone has been updated.', userRecord(userById(context.userId)));
+      },
+    },
+  ];
+}

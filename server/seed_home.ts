@@ -1,0 +1,123 @@
+import type { ServiceDatabase } from './database';
+
+const byLanguage = (en: string, es: string, fr: string) => JSON.stringify({ en, es, fr });
+
+const relationKinds: [id: number, name: string, isOther: number][] = [
+  [1, 'Mother', 0],
+  [2, 'Father', 0],
+  [3, 'Grandparent', 0],
+  [4, 'Aunt or Uncle', 0],
+  [5, 'Other', 1],
+];
+
+const eventTypes: [id: number, name: string, description: string, isOther: number][] = [
+  [1, 'School', 'Lessons, trips and meetings', 0],
+  [2, 'Sport', 'Training and matches', 0],
+  [3, 'Health', 'Doctor and dentist', 0],
+  [4, 'Birthday', 'Parties and celebrations', 0],
+  [5, 'Other', 'Anything else', 1],
+];
+
+const moods: [id: number, name: string, description: string][] = [
+  [1, byLanguage('Happy', 'Feliz', 'Heureux'), byLanguage('I feel great today', 'Hoy me siento genial', "Je me sens bien aujourd'hui")],
+  [2, byLanguage('Calm', 'Tranquilo', 'Calme'), byLanguage('All is well', 'Todo va bien', 'Tout va bien')],
+  [3, byLanguage('Sad', 'Triste', 'Triste'), byLanguage('Not my day', 'No es mi día', "Ce n'est pas mon jour")],
+  [4, byLanguage('Angry', 'Enfadado', 'En colère'), byLanguage('Something upset me', 'Algo me ha molestado', "Quelque chose m'a contrarié")],
+  [5, byLanguage('Tired', 'Cansado', 'Fatigué'), byLanguage('I need some rest', 'Necesito descansar', "J'ai besoin de repos")],
+];
+
+const clothingAdvice: [id: number, from: number, to: number, name: string, short: string][] = [
+  [1, -40, 0, byLanguage('Winter coat', 'Abrigo de invierno', "Manteau d'hiver"), byLanguage('Hat, scarf and gloves too', 'También gorro, bufanda y guantes', 'Bonnet, écharpe et gants aussi')],
+  [2, 0, 10, byLanguage('Warm jacket', 'Chaqueta de abrigo', 'Veste chaude'), byLanguage('A jumper underneath', 'Un jersey debajo', 'Un pull en dessous')],
+  [3, 10, 18, byLanguage('Light jacket', 'Chaqueta ligera', 'Veste légère'), byLanguage('Long sleeves', 'Manga larga', 'Manches longues')],
+  [4, 18, 25, byLanguage('T-shirt', 'Camiseta', 'T-shirt'), byLanguage('A light layer for the evening', 'Algo ligero para la tarde', 'Une couche légère pour le soir')],
+  [5, 25, 50, byLanguage('Shorts and a hat', 'Pantalón corto y gorra', 'Short et casquette'), byLanguage('Sun cream and water', 'Crema solar y agua', 'Crème solaire et eau')],
+];
+
+export const timeZoneNames = [
+  'UTC',
+  'Europe/London',
+  'Europe/Lisbon',
+  'Europe/Madrid',
+  'Europe/Paris',
+  'Europe/Berlin',
+  'Europe/Rome',
+  'Europe/Athens',
+  'Europe/Moscow',
+  'Africa/Cairo',
+  'Africa/Lagos',
+  'Africa/Johannesburg',
+  'Asia/Dubai',
+  'Asia/Kolkata',
+  'Asia/Singapore',
+  'Asia/Tokyo',
+  'Australia/Sydney',
+  'Pacific/Auckland',
+  'America/Sao_Paulo',
+  'America/Mexico_City',
+  'America/New_York',
+  'America/Chicago',
+  'America/Denver',
+  'America/Los_Angeles',
+];
+
+/** A local calendar date, "yyyy-MM-dd", some days from today. */
+function dateFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function userId(db: ServiceDatabase, email: string): number | undefined {
+  const row = db.get('SELECT id FROM users WHERE email = ?', [email]);
+  return row ? Number(row.id) : undefined;
+}
+
+function seedLists(db: ServiceDatabase): void {
+  for (const [id, name, isOther] of relationKinds) {
+    db.run('INSERT INTO relation_kinds (id, name, is_other) VALUES (?, ?, ?)', [id, name, isOther]);
+  }
+  for (const [id, name, description, isOther] of eventTypes) {
+    db.run('INSERT INTO event_types (id, name, description, is_other) VALUES (?, ?, ?, ?)', [id, name, description, isOther]);
+  }
+  for (const [id, name, description] of moods) {
+    db.run('INSERT INTO moods (id, name, description) VALUES (?, ?, ?)', [id, name, description]);
+  }
+  for (const [id, from, to, name, short] of clothingAdvice) {
+    db.run('INSERT INTO clothing_advice (id, from_temperature, to_temperature, name, short_description) VALUES (?, ?, ?, ?, ?)', [
+      id,
+      from,
+      to,
+      name,
+      short,
+    ]);
+  }
+  for (const name of timeZoneNames) db.run('INSERT INTO time_zones (name) VALUES (?)', [name]);
+}
+
+/** The demo family's alarms and home counters; needs the demo accounts. */
+function seedFamily(db: ServiceDatabase): void {
+  const maria = userId(db, 'guardian@quillory.test');
+  const leo = userId(db, 'leo@quillory.test');
+  const ana = userId(db, 'ana@quillory.test');
+  if (maria === undefined || leo === undefined || ana === undefined) return;
+  const alarm = `INSERT INTO alarms (name, alarm_time, added_by, added_by_user_type, added_by_text, added_for, start_date, end_date,
+      alarm_type, repeat_days) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  db.run(alarm, ['Morning walk', '07:00:00', maria, 'self', null, maria, dateFromToday(0), dateFromToday(0), 'repeat', '1,3,5']);
+  db.run(alarm, ['Dentist', '09:30:00', maria, 'self', null, maria, dateFromToday(1), dateFromToday(1), 'once', '']);
+  db.run(alarm, ['Parents evening', '18:00:00', null, 'school', 'Hollowmere Primary School', maria, dateFromToday(3), dateFromToday(3), 'once', '']);
+  db.run(alarm, ['Homework', '17:00:00', maria, 'user', 'Maria Lopez', leo, dateFromToday(0), dateFromToday(0), 'repeat', '1,2,3,4,5']);
+  const counters =
+    'INSERT INTO home_counters (user_id, todo_count, calendar_task_count, unread_notifications_count, school_requests_count) VALUES (?, ?, ?, ?, ?)';
+  db.run(counters, [maria, 3, 2, 1, 0]);
+  db.run(counters, [leo, 1, 0, 0, 1]);
+  db.run(counters, [ana, 0, 0, 0, 0]);
+}
+
+/** The reference lists of the synchronisation and the demo family's alarms; runs once per database. */
+export function seedHome(db: ServiceDatabase): void {
+  if (db.get('SELECT id FROM relation_kinds LIMIT 1')) return;
+  seedLists(db);
+  seedFamily(db);
+}

@@ -1,0 +1,150 @@
+import type { Content } from '../data/entity/account/content';
+import type { Alarm } from '../data/entity/alarm/alarm';
+import type { HomeContent } from '../data/entity/home/home_content';
+import { DatabaseManager } from '../data/local/database/database_manager';
+import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { failed, success, type Result } from '../data/remote/result';
+import { AlarmNotificationService } from '../data/remote/service/alarm_notification_service';
+import { S } from '../generated/l10n';
+import { AccountRepository } from '../repository/account_repository';
+import { HomeRepository } from '../repository/home_repository';
+import { convertStringDateToDateTime } from '../util/helper/helper_dates';
+import { triggerAlarmLogin } from '../util/helper/helper_alarm_rules';
+
+// The synchronisations of every home screen, the emptying of the cached tables and the renewal of the repeat
+// windows take turns: two runs never interleave their table writes or their alarm work.
+let homeWork: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = homeWork.then(work, work);
+  homeWork = run.catch(() => undefined);
+  return run;
+}
+
+/** The day numbers of a repeat alarm; undefined when there are none or a piece is not a number. */
+function repeatDaysOf(alarm: Alarm): number[] | undefined {
+  if (alarm.repeatDays === undefined) return undefined;
+  const pieces = alarm.repeatDays.split(',').map((piece) => piece.trim());
+  if (!pieces.every((piece) => /^-?\d+$/.test(piece))) return undefined;
+  return pieces.map((piece) => Number.parseInt(piece, 10));
+}
+
+/** The alarm's due time on this device's clock; undefined when its date or time cannot be read. */
+function dueTimeOf(alarm: Alarm): Date | undefined {
+  try {
+    return convertStringDateToDateTime(`${alarm.startDate ?? ''} ${(alarm.alarmTime ?? '').slice(0, 5)}`, 'yyyy-MM-dd HH:mm');
+  } catch {
+    return undefined;
+  }
+}
+
+/** The current local time cut to the minute. */
+function thisMinute(): number {
+  const now = new Date();
+  now.setSeconds(0, 0);
+  return now.getTime();
+}
+
+/**
+ * The controller behind the home screen and the screens that share its operations; every screen makes its
+ * own. It keeps the last synchronisation's answer and the time-zone update's user record.
+ */
+export class HomeController {
+  readonly homeRepository = new HomeRepository();
+  readonly accountRepository = new AccountRepository();
+  readonly databaseManager = DatabaseManager.instance;
+  readonly alarmNotificationService = AlarmNotificationService.instance;
+  /** The owning screen's last connectivity check. */
+  isInternet = true;
+  /** The content of the last successful synchronisation. */
+  homeContent: HomeContent | undefined;
+  /** Work list of the synchronisation: the day numbers of the repeat alarm in hand. */
+  repeatDayList: number[] = [];
+  /** The user record that the time-zone update answered with. */
+  profile: Content | undefined;
+
+  /** `refresh` redraws the owning screen. */
+  constructor(private readonly refresh: () => void = () => undefined) {}
+
+  /**
+   * GET home_page; keeps the answer, re-arms the alarms that belong on this device and writes the lists to the
+   * cached tables (all in one transaction), then stores the time-zone names and the next synchronisation date.
+   * A run waits for one under way. A database failure is passed on to the caller, with the date not advanced.
+   */
+  getHomeCounter(): Promise<Result<HomeContent | undefined>> {
+    return inTurn(async () => {
+      const reply = await this.homeRepository.getHomeCounter();
+      if (!reply.ok) return failed(reply.error);
+      const content = reply.value.content;
+      this.homeContent = content;
+      this.refresh();
+      if (!content) return success(content);
+      for (const alarm of content.alarmList ?? []) await this.rearm(alarm);
+      await this.databaseManager.insertReplaceSynchronisedLists(content);
+      if (content.timeZoneList?.length) await PreferenceManager.setTimeZoneList(content.timeZoneList);
+      if (content.lastUpdateDate) void PreferenceManager.setHomeLastUpdateDate(content.lastUpdateDate);
+      return success(content);
+    });
+  }
+
+  /** Empties the six cached tables and forgets the synchronisation date, so the next run asks for everything. */
+  clearAllDatabase(): Promise<void> {
+    return inTurn(async () => {
+      const db = this.databaseManager;
+      await db.deleteAllGuardianList();
+      await db.deleteAllChildList();
+      await db.deleteAllGuardianRelationList();
+      await db.deleteAllTaskTypeList();
+      await db.deleteAllFeelingsList();
+      await db.deleteAllWeatherClothesList();
+      await PreferenceManager.setHomeLastUpdateDate('');
+    });
+  }
+
+  /** Renews the stored repeat windows that end within six days. */
+  checkForNewAlarmSet(): Promise<void> {
+    return inTurn(() => this.alarmNotificationService.checkForNewAlarmSet());
+  }
+
+  /** POST timezone-update; keeps the answer's user record and answers the server's message. */
+  async updateTimezoneAPI(timeZone: string): Promise<Result<string>> {
+    const result = await this.accountRepository.updateTimezoneAPI(timeZone);
+    if (!result.ok) return result;
+    this.profile = result.value.content;
+    return success(result.value.message ?? '');
+  }
+
+  getInTouchAPI(firstName: string, lastName: string, email: string, phoneNumber: string, message: string, subject: string): Promise<Result<string>> {
+    return this.homeRepository.getInTouchApi(firstName, lastName, email, phoneNumber, message, subject);
+  }
+
+  /**
+   * One synchronised alarm on this device: cancelled, and armed again while it is enabled (a once alarm only
+   * when still ahead of this minute). School alarms stay off a parent's device; an alarm whose date, time or
+   * days cannot be read is left alone.
+   */
+  private async rearm(alarm: Alarm): Promise<void> {
+    this.repeatDayList = [];
+    if (alarm.addedByUserType === 'school' && PreferenceManager.getUserType() === 'parent') return;
+    if (!triggerAlarmLogin(alarm)) return;
+    const dueTime = dueTimeOf(alarm);
+    if (!dueTime) return;
+    const alarmId = alarm.id ?? 1;
+    const type = (alarm.alarmType ?? '').trim().toLowerCase() === 'repeat' ? 'repeat' : 'once';
+    if (type === 'repeat') {
+      const days = repeatDaysOf(alarm);
+      if (!days) return;
+      this.repeatDayList = days;
+    }
+    const status = alarm.alaramStatus?.toLowerCase();
+    const deleted = alarm.deletedAt !== undefined;
+    if (!deleted && status !== 'enable' && status !== 'disable') return;
+    const service = this.alarmNotificationService;
+    const options = type === 'repeat' ? { repeatDays: this.repeatDayList } : {};
+    await service.cancelScheduleNotification(alarmId, dueTime, type, options);
+    if (deleted || status !== 'enable' || (type === 'once' && dueTime.getTime() <= thisMinute())) return;
+    const title = (alarm.name ?? '').trim();
+    const body = `${S.current.alarm} of ${title} \n ${alarm.alarmTime ?? ''}`;
+    await service.sendNotification(alarmId, title, body, dueTime, type, options);
+  }
+}

@@ -1,0 +1,72 @@
+import { ClassDataResponse } from '../data/entity/account/class_data_response';
+import type { ClassData } from '../data/entity/account/class_data';
+import { SchoolDataResponse } from '../data/entity/account/school_data_response';
+import type { SchoolData } from '../data/entity/account/school_data';
+import { HomeResponseData } from '../data/entity/home/home_response_data';
+import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { APIError, APIStatus } from '../data/remote/api_error';
+import { DatabaseManager } from '../data/local/database/database_manager';
+import { APIProvider } from '../data/remote/api_provider';
+import { failed, success, type Result } from '../data/remote/result';
+import { StatusAndMessage } from '../data/remote/status_and_message';
+import { S } from '../generated/l10n';
+import { actionMessage, formOf, readReply, withContent } from './reply_reading';
+
+/** The home screen's requests and the local tables they fill; each answer is a value or an error. */
+export class HomeRepository {
+  constructor(
+    private readonly apiProvider: APIProvider = new APIProvider(),
+    readonly database: DatabaseManager = DatabaseManager.instance,
+  ) {}
+
+  getSchoolListAPI(): Promise<Result<SchoolData[]>> {
+    return readReply(
+      () => this.apiProvider.get('school-listing'),
+      SchoolDataResponse.fromJson,
+      (reply) => {
+        const judged = withContent(reply);
+        return judged.ok ? success(reply.content ?? []) : judged;
+      },
+    );
+  }
+
+  getClassListAPI(schoolCode: string): Promise<Result<ClassData[]>> {
+    return readReply(
+      () => this.apiProvider.get('class-listing', { schoolCode }),
+      ClassDataResponse.fromJson,
+      (reply) => {
+        const judged = withContent(reply);
+        return judged.ok ? success(reply.content ?? []) : judged;
+      },
+    );
+  }
+
+  /** The contact form's message to the service; answers the server's message. */
+  getInTouchApi(firstName: string, lastName: string, email: string, phoneNumber: string, message: string, subject: string): Promise<Result<string>> {
+    return readReply(
+      () => this.apiProvider.post('contact-us', formOf({ firstName, lastName, email, phoneNumber, message, subject })),
+      StatusAndMessage.fromJson,
+      actionMessage,
+    );
+  }
+
+  /**
+   * The home synchronisation: what changed since the stored date, for this device. A refusal or a reply
+   * without content is the generic failure; the server's message is not shown.
+   */
+  getHomeCounter(): Promise<Result<HomeResponseData>> {
+    const query = {
+      lastUpdateDate: PreferenceManager.getHomeLastUpdateDate(),
+      deviceToken: PreferenceManager.getFcmToken(),
+      device: 'android',
+    };
+    return readReply(
+      () => this.apiProvider.get('home_page', query),
+      HomeResponseData.fromJson,
+      (reply) =>
+        reply.success === false || reply.content === undefined
+          ? failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong))
+          : success(reply),
+    );
+  }
+}

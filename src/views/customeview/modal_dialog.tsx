@@ -1,0 +1,35 @@
+import { useEffect, useId, type ReactNode } from 'react';
+import { fonts } from '../../assets/app_style';
+import './modal_dialog.css';
+
+interface ModalDialogProps {
+  title: string;
+  /** A tap outside the dialog or the Escape key; without it the dialog only closes from inside. */
+  onDismiss?: () => void;
+  children: ReactNode;
+}
+
+/** A dialog over the screen, with its title and content; shown while it is rendered. */
+export function ModalDialog({ title, onDismiss, children }: ModalDialogProps) {
+  const titleId = useId();
+
+  useEffect(() => {
+    if (!onDismiss) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onDismiss]);
+
+  return (
+    <div className="modal-dialog-backdrop" onClick={(event) => event.target === event.currentTarget && onDismiss?.()}>
+      <div className="modal-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="modal-dialog-title" style={{ ...fonts.bold, fontSize: 20 }}>
+          {title}
+        </h2>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { makeAutoObservable } from 'mobx';
+import { AccountController } from '../../../controller/account_controller';
+import { APIStatus } from '../../../data/remote/api_error';
+import { S } from '../../../generated/l10n';
+import { emailRegex } from '../../../util/constant/regex';
+import { Helper } from '../../../util/helper/helper';
+import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { FormController } from '../../customeview/form_controller';
+import { TextEditingController } from '../../customeview/text_editing_controller';
+import { OneOffTimers } from './one_off_timers';
+
+export interface ForgotPasswordActions extends SignOutContext {
+  /** The reset screen on top of this one, with the e-mail address to fill in. */
+  openResetPassword(email: string): void;
+  close(): void;
+}
+
+const RESET_DELAY_MS = 2000;
+
+/** The forgotten-password screen: the registered e-mail address, to which a code is sent. */
+export class ForgotPasswordScreenState {
+  readonly formKey = new FormController();
+  readonly emailController = new TextEditingController();
+  isLoading = false;
+  private readonly timers = new OneOffTimers();
+
+  constructor(
+    private readonly actions: ForgotPasswordActions,
+    readonly _con = new AccountController(),
+  ) {
+    makeAutoObservable<this, 'actions' | 'timers'>(this, { formKey: false, _con: false, actions: false, timers: false, emailController: false });
+  }
+
+  /** Leaving the screen drops the pending move to the reset screen. */
+  dispose(): void {
+    this.timers.dispose();
+    this.emailController.dispose();
+  }
+
+  emailValidation(value: string): string | undefined {
+    const email = value.trim();
+    if (email === '') return S.current.err_email_address_required;
+    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
+    return undefined;
+  }
+
+  back(): void {
+    Helper.dismissKeyboard();
+    this.actions.close();
+  }
+
+  /** "Already have OTP?": the reset screen at once, with whatever the field holds. */
+  alreadyHaveOtp(): void {
+    Helper.dismissKeyboard();
+    this.actions.openResetPassword(this.emailController.text.trim());
+  }
+
+  /** "Send OTP": a valid address is sent once a network is found; the reset screen follows 2 seconds after. */
+  async forgotPasswordAPI(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.isLoading = true;
+    Helper.dismissKeyboard();
+    if (!(await Helper.check())) {
+      this.isLoading = false;
+      void Helper.customSnackBar(S.current.err_network);
+      return;
+    }
+    const email = this.emailController.text.trim();
+    const result = await this._con.forgotPasswordAPI(email);
+    this.isLoading = false;
+    if (!result.ok) {
+      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
+      else void Helper.customSnackBar(result.error.message);
+      return;
+    }
+    void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.timers.after(RESET_DELAY_MS, () => this.actions.openResetPassword(email));
+  }
+}

@@ -1,0 +1,94 @@
+import { makeAutoObservable } from 'mobx';
+import { AccountController } from '../../../controller/account_controller';
+import { UserRecordStore } from '../../../data/entity/account/user_record_store';
+import { S } from '../../../generated/l10n';
+import { emailRegex } from '../../../util/constant/regex';
+import { Helper } from '../../../util/helper/helper';
+import { FormController } from '../../customeview/form_controller';
+import { TextEditingController } from '../../customeview/text_editing_controller';
+
+export interface LoginActions {
+  /** The home screen in place of the whole stack. */
+  showHome(): void;
+  openForgotPassword(): void;
+  openSignup(): void;
+  close(): void;
+}
+
+/** The sign-in screen: e-mail and password, then the home screen as the only screen. */
+export class LoginScreenState {
+  readonly formKey = new FormController();
+  readonly emailController: TextEditingController;
+  readonly passwordController = new TextEditingController();
+  isLoading = false;
+
+  /** The route e-mail (after a password reset) fills the field once, when the screen opens. */
+  constructor(
+    private readonly actions: LoginActions,
+    routeEmail?: string,
+    readonly _con = new AccountController(),
+  ) {
+    this.emailController = new TextEditingController(routeEmail ?? '');
+    makeAutoObservable<this, 'actions'>(this, { formKey: false, _con: false, actions: false, emailController: false, passwordController: false });
+  }
+
+  dispose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+  }
+
+  emailValidation(value: string): string | undefined {
+    const email = value.trim();
+    if (email === '') return S.current.err_email_address_required;
+    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
+    return undefined;
+  }
+
+  passWordValidation(value: string): string | undefined {
+    return value.trim() === '' ? S.current.err_password_required : undefined;
+  }
+
+  /** The sign-in button: a valid form is sent once a network is found. */
+  async signIn(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.isLoading = true;
+    Helper.dismissKeyboard();
+    if (!(await Helper.check())) {
+      this.isLoading = false;
+      void Helper.customSnackBar(S.current.err_network);
+      return;
+    }
+    await this.loginAPI();
+  }
+
+  async loginAPI(): Promise<void> {
+    Helper.dismissKeyboard();
+    this.isLoading = true;
+    const result = await this._con.loginAPI(this.emailController.text.trim(), this.passwordController.text.trim());
+    this.isLoading = false;
+    // Whatever the failure, unauthenticated included, it is only shown: nobody is signed in here yet.
+    if (!result.ok) {
+      void Helper.customSnackBar(result.error.message);
+      return;
+    }
+    // A successful sign-in always carries the record the controller kept.
+    if (this._con.userContent) await UserRecordStore.saveSignIn(this._con.userContent);
+    void Helper.customSnackBar(result.value.message ?? '', { isSuccess: true });
+    this.actions.showHome();
+  }
+
+  back(): void {
+    Helper.dismissKeyboard();
+    this.actions.close();
+  }
+
+  openForgotPassword(): void {
+    Helper.dismissKeyboard();
+    this.actions.openForgotPassword();
+  }
+
+  openSignup(): void {
+    Helper.dismissKeyboard();
+    this.actions.openSignup();
+  }
+}

@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { lazy, useEffect, useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
+import { S } from '../../../generated/l10n';
+import { BaseTextField } from '../../customeview/base_text_field';
+import { CustomAppBar } from '../../customeview/custom_app_bar';
+import { FormScope } from '../../customeview/form_scope';
+import { LazyScreen } from '../../customeview/lazy_screen';
+import { PrimaryButton } from '../../customeview/primary_button';
+import { ProgressWidget } from '../../customeview/progress_widget';
+import { popBelowSignIn } from './account_routes';
+import { ResetPasswordScreenState } from './reset_password_screen_state';
+import { signOutContext } from './sign_out_context';
+import './account_screens.css';
+
+const LoginScreen = lazy(() => import('./login_screen').then((m) => ({ default: m.LoginScreen })));
+
+async function returnToSignIn(email: string): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  await popBelowSignIn(navigator);
+  void navigator.push(() => <LazyScreen screen={LoginScreen} routeEmail={email} />);
+}
+
+/** Takes the e-mailed code and the new password; afterwards a fresh sign-in screen shows the address. */
+export const ResetPasswordScreen = observer(function ResetPasswordScreen({ routeEmail }: { routeEmail?: string }) {
+  const [state] = useState(
+    () =>
+      new ResetPasswordScreenState(routeEmail, {
+        ...signOutContext,
+        returnToSignIn: (email) => void returnToSignIn(email),
+        close: () => void navigatorKey.current?.pop(),
+      }),
+  );
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <CustomAppBar title={S.current.reset_passowrd} onBack={() => state.back()} />
+      <IonContent>
+        <FormScope value={state.formKey}>
+          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
+            <p className="account-text">{S.current.msg_enter_otp}</p>
+            <BaseTextField
+              controller={state.emailController}
+              hintText={S.current.email_address}
+              inputType="emailAddress"
+              valid={(text) => state.emailValidation(text)}
+            />
+            <BaseTextField controller={state.otpController} hintText={S.current.otp} inputType="number" valid={(text) => state.otpValidation(text)} />
+            <BaseTextField
+              controller={state.passwordController}
+              hintText={S.current.new_password}
+              isPassword
+              inputType="visiblePassword"
+              valid={(text) => state.passWordValidation(text)}
+            />
+            <BaseTextField
+              controller={state.confirmPasswordController}
+              hintText={S.current.confirm_password}
+              isPassword
+              inputType="visiblePassword"
+              textInputAction="done"
+              valid={(text) => state.confirmPasswordValidation(text)}
+            />
+            <div className="account-gap" />
+            <PrimaryButton label={S.current.reset_passowrd} onTap={() => void state.resetPasswordAPI()} />
+          </form>
+        </FormScope>
+        {state.isLoading && (
+          <div className="account-progress">
+            <div className="account-progress-box">
+              <ProgressWidget />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,112 @@
+import { makeAutoObservable } from 'mobx';
+import { AccountController } from '../../../controller/account_controller';
+import { APIStatus } from '../../../data/remote/api_error';
+import { S } from '../../../generated/l10n';
+import { emailRegex, strongPasswordNew } from '../../../util/constant/regex';
+import { Helper } from '../../../util/helper/helper';
+import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { FormController } from '../../customeview/form_controller';
+import { TextEditingController } from '../../customeview/text_editing_controller';
+import { OneOffTimers } from './one_off_timers';
+
+export interface ResetPasswordActions extends SignOutContext {
+  /** Back to the screen below the sign-in screen, then a new sign-in screen with the e-mail address. */
+  returnToSignIn(email: string): void;
+  close(): void;
+}
+
+const SIGN_IN_DELAY_MS = 2000;
+
+/** The reset-password screen: the e-mail address, the e-mailed code and the new password twice. */
+export class ResetPasswordScreenState {
+  readonly formKey = new FormController();
+  readonly emailController = new TextEditingController();
+  readonly otpController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  isLoading = false;
+  private readonly timers = new OneOffTimers();
+
+  constructor(
+    private readonly routeEmail: string | undefined,
+    private readonly actions: ResetPasswordActions,
+    readonly _con = new AccountController(),
+  ) {
+    makeAutoObservable<this, 'routeEmail' | 'actions' | 'timers'>(this, {
+      formKey: false,
+      _con: false,
+      routeEmail: false,
+      actions: false,
+      timers: false,
+      emailController: false,
+      otpController: false,
+      passwordController: false,
+      confirmPasswordController: false,
+    });
+  }
+
+  /** The e-mail address passed along fills its field on the next turn; the field stays editable. */
+  initState(): void {
+    this.timers.after(0, () => {
+      if (this.routeEmail !== undefined) this.emailController.text = this.routeEmail;
+    });
+  }
+
+  /** Leaving the screen drops whatever it was still going to do. */
+  dispose(): void {
+    this.timers.dispose();
+    for (const controller of [this.emailController, this.otpController, this.passwordController, this.confirmPasswordController]) controller.dispose();
+  }
+
+  emailValidation(value: string): string | undefined {
+    const email = value.trim();
+    if (email === '') return S.current.err_email_address_required;
+    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
+    return undefined;
+  }
+
+  otpValidation(value: string): string | undefined {
+    return value.trim() === '' ? S.current.err_otp : undefined;
+  }
+
+  passWordValidation(value: string): string | undefined {
+    const password = value.trim();
+    if (password === '') return S.current.err_new_password_required;
+    if (!strongPasswordNew.test(password)) return S.current.err_strong_length_password;
+    return undefined;
+  }
+
+  confirmPasswordValidation(value: string): string | undefined {
+    const confirmation = value.trim();
+    if (confirmation === '') return S.current.err_confirm_password_required;
+    if (confirmation !== this.passwordController.text.trim()) return S.current.err_confirm_password_notmatch;
+    return undefined;
+  }
+
+  back(): void {
+    Helper.dismissKeyboard();
+    this.actions.close();
+  }
+
+  async resetPasswordAPI(): Promise<void> {
+    Helper.dismissKeyboard();
+    if (!this.formKey.validate()) return;
+    this.isLoading = true;
+    Helper.dismissKeyboard();
+    if (!(await Helper.check())) {
+      this.isLoading = false;
+      void Helper.customSnackBar(S.current.err_no_internet);
+      return;
+    }
+    const email = this.emailController.text.trim();
+    const result = await this._con.resetPasswordAPI(email, this.otpController.text.trim(), this.passwordController.text.trim());
+    this.isLoading = false;
+    if (!result.ok) {
+      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
+      else void Helper.customSnackBar(result.error.message);
+      return;
+    }
+    void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.timers.after(SIGN_IN_DELAY_MS, () => this.actions.returnToSignIn(email));
+  }
+}

@@ -1,0 +1,160 @@
+import { makeAutoObservable } from 'mobx';
+import { AccountController } from '../../../controller/account_controller';
+import { Content } from '../../../data/entity/account/content';
+import { UserRecordStore } from '../../../data/entity/account/user_record_store';
+import { APIStatus } from '../../../data/remote/api_error';
+import { S } from '../../../generated/l10n';
+import { emailRegex, nameRegex, strongPasswordNew } from '../../../util/constant/regex';
+import { Helper } from '../../../util/helper/helper';
+import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { FormController } from '../../customeview/form_controller';
+import { TextEditingController } from '../../customeview/text_editing_controller';
+import { OneOffTimers } from './one_off_timers';
+import { legalPageAddress, type LegalPage } from '../other/legal_page_address';
+
+export type UserType = 'student' | 'parent';
+
+export interface SignupActions extends SignOutContext {
+  /** The home screen in place of the whole stack. */
+  showHome(): void;
+  openWebPage(address: string, title: string): void;
+  close(): void;
+}
+
+const NAME_MAX_LENGTH = 35;
+const HOME_DELAY_MS = 2000;
+
+function nameMessage(value: string, required: string, tooLong: string): string | undefined {
+  const name = value.trim();
+  if (name === '') return required;
+  if (name.length > NAME_MAX_LENGTH) return tooLong;
+  if (!nameRegex.test(name)) return S.current.err_spec_number_not_allowed;
+  return undefined;
+}
+
+/** The sign-up screen: the kind of account, the names, the e-mail address and a password twice. */
+export class SignupScreenState {
+  readonly formKey = new FormController();
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  isLoading = false;
+  userType: UserType = 'student';
+  private readonly timers = new OneOffTimers();
+
+  constructor(
+    private readonly actions: SignupActions,
+    readonly _con = new AccountController(),
+  ) {
+    makeAutoObservable<this, 'actions' | 'timers'>(this, {
+      formKey: false,
+      _con: false,
+      actions: false,
+      timers: false,
+      firstNameController: false,
+      lastNameController: false,
+      emailController: false,
+      passwordController: false,
+      confirmPasswordController: false,
+    });
+  }
+
+  /** Leaving before the home screen has come goes there at once: the account is already signed in. */
+  dispose(): void {
+    if (this.timers.dispose()) this.actions.showHome();
+    for (const controller of [
+      this.firstNameController,
+      this.lastNameController,
+      this.emailController,
+      this.passwordController,
+      this.confirmPasswordController,
+    ]) {
+      controller.dispose();
+    }
+  }
+
+  chooseUserType(userType: UserType): void {
+    this.userType = userType;
+  }
+
+  firstNameValidation(value: string): string | undefined {
+    return nameMessage(value, S.current.err_first_required, S.current.err_first_length);
+  }
+
+  lastNameValidation(value: string): string | undefined {
+    return nameMessage(value, S.current.err_last_required, S.current.err_last_length);
+  }
+
+  emailValidation(value: string): string | undefined {
+    const email = value.trim();
+    if (email === '') return S.current.err_email_address_required;
+    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
+    return undefined;
+  }
+
+  passWordValidation(value: string): string | undefined {
+    const password = value.trim();
+    if (password === '') return S.current.err_new_password_required;
+    if (!strongPasswordNew.test(password)) return S.current.err_strong_length_password;
+    return undefined;
+  }
+
+  confirmPasswordValidation(value: string): string | undefined {
+    const confirmation = value.trim();
+    if (confirmation === '') return S.current.err_confirm_password_required;
+    if (confirmation !== this.passwordController.text.trim()) return S.current.err_confirm_password_notmatch;
+    return undefined;
+  }
+
+  /** The system back action: refused while a request runs. */
+  onWillPop(): boolean {
+    return !this.isLoading;
+  }
+
+  back(): void {
+    Helper.dismissKeyboard();
+    this.actions.close();
+  }
+
+  openLegalPage(page: Extract<LegalPage, 'terms-and-conditions' | 'privacy-policy'>): void {
+    const title = page === 'terms-and-conditions' ? S.current.term_condititons_cap : S.current.privacy_police_cap;
+    this.actions.openWebPage(legalPageAddress(page), title);
+  }
+
+  /** The "Sign Up" button: a valid form is sent once a network is found. */
+  async signUp(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.isLoading = true;
+    Helper.dismissKeyboard();
+    if (!(await Helper.check())) {
+      this.isLoading = false;
+      void Helper.customSnackBar(S.current.err_network);
+      return;
+    }
+    await this.singupAPI();
+  }
+
+  async singupAPI(): Promise<void> {
+    this.isLoading = true;
+    Helper.dismissKeyboard();
+    const result = await this._con.signUpAPI(
+      this.firstNameController.text.trim(),
+      this.lastNameController.text.trim(),
+      this.emailController.text.trim(),
+      this.passwordController.text.trim(),
+      this.userType.toLowerCase(),
+    );
+    this.isLoading = false;
+    if (!result.ok) {
+      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
+      else void Helper.customSnackBar(result.error.message);
+      return;
+    }
+    // A reply without a record still signs the account in; each missing value is stored empty.
+    await UserRecordStore.saveSignUp(this._con.userContent ?? new Content());
+    void Helper.customSnackBar(result.value.message ?? '', { isSuccess: true });
+    if (!this.timers.after(HOME_DELAY_MS, () => this.actions.showHome())) this.actions.showHome();
+  }
+}
