@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
-const port = 8090;
+// Another port (and build folder) lets two runs share a machine.
+const port = Number(process.env.E2E_PORT ?? 8090);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,6 +26,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     timeout: 120_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), QUILLORY_DB: ':memory:', QUILLORY_DEV_ROUTES: '1' },
+    env: {
+      PORT: String(port),
+      QUILLORY_DB: ':memory:',
+      QUILLORY_DEV_ROUTES: '1',
+      ...(process.env.E2E_PORT ? { QUILLORY_DIST: `${process.env.TMPDIR ?? '/tmp'}/quillory-dist-${port}` } : {}),
+    },
   },
 });

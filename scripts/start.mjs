@@ -16,7 +16,8 @@ const env = {
 env.QUILLORY_API_KEY = env.VITE_API_KEY;
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const outDir = env.QUILLORY_DIST ? ['--outDir', env.QUILLORY_DIST, '--emptyOutDir'] : [];
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 if (process.argv.includes('--build-only')) process.exit(0);

@@ -21,7 +21,7 @@ const dev = process.env.QUILLORY_DEV_ROUTES === '1' ? devRoutes(db) : undefined;
 const server = createService({
   db,
   apiKey,
-  staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  staticDir: process.env.QUILLORY_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
   extra: (url, response) => serveLegalPage(url, response) || (dev?.(url, response) ?? false),
 });
 server.listen(port, '127.0.0.1', () => {
