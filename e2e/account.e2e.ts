@@ -1,57 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 
 // The home screen's time-zone check then finds the browser's zone among the service's names.
 test.use({ timezoneId: 'Europe/Madrid' });
 
-const GREEN = '#4caf50';
-const RED = '#f44336';
-const PASSWORD = 'Secret123';
-
-let accounts = 0;
-
-/** A fresh address for each journey, so that the journeys can run side by side against one service. */
-function newEmail(journey: string): string {
-  accounts += 1;
-  return `${journey}-${Date.now()}-${accounts}@quillory.test`;
-}
-
-/** The snack bar showing the text, and its colour. */
-async function expectSnackBar(page: Page, text: string | RegExp, colour: string): Promise<void> {
-  const snackBar = page.locator('ion-toast.app-snack-bar').filter({ hasText: text });
-  await expect(snackBar).toBeVisible();
-  await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
-}
-
-/** The codes the service has e-mailed (written to its log), read through its development route. */
-async function codesOf(page: Page, email: string): Promise<{ verification: string | null; reset: string | null }> {
-  const reply = await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`);
-  return reply.json();
-}
-
-async function signUp(page: Page, email: string, as: 'User' | 'Guardian' = 'Guardian'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: english.sign_up }).click();
-  await expect(page.getByRole('heading', { name: english.sign_up })).toBeVisible();
-  await page.getByRole('radio', { name: as }).click();
-  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
-  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: english.sign_up }).last().click();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(password);
-  await page.locator('form').getByRole('button', { name: english.login }).click();
-}
-
-const homeScreen = (page: Page) => page.getByRole('heading', { name: english.features });
 const welcomeScreen = (page: Page) => page.getByText(english.app_msg);
 
 test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-mail with the code', async ({ page }) => {
@@ -94,7 +49,7 @@ test('signed out by the service, the user signs in again and Back does not retur
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
 
   await page.getByRole('button', { name: english.sign_in }).click();
-  await signIn(page, email, PASSWORD);
+  await submitSignIn(page, email, PASSWORD);
   await expectSnackBar(page, 'Signed in successfully.', GREEN);
   await expect(homeScreen(page)).toBeVisible();
   expect(await readPreference(page, 'userType')).toBe('student');
@@ -136,9 +91,9 @@ test('a forgotten password is reset with the code, and the sign-in screen opens 
   await expect(page.getByRole('heading', { name: english.sign_in })).toHaveCount(0);
 
   await page.getByRole('button', { name: english.sign_in }).click();
-  await signIn(page, email, PASSWORD);
+  await submitSignIn(page, email, PASSWORD);
   await expectSnackBar(page, 'Invalid email or password.', RED);
-  await signIn(page, email, 'Newpass12');
+  await submitSignIn(page, email, 'Newpass12');
   await expect(homeScreen(page)).toBeVisible();
 });
 
@@ -146,10 +101,10 @@ test('a wrong password shows the service’s message in red and signs nobody in 
   await storePreferences(page, { selectedLanguage: 'en' });
   await page.goto('/');
   await page.getByRole('button', { name: english.sign_in }).click();
-  await signIn(page, 'guardian@quillory.test', 'NotThePassword1');
+  await submitSignIn(page, DEMO_GUARDIAN.email, 'NotThePassword1');
   await expectSnackBar(page, 'Invalid email or password.', RED);
   await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue('guardian@quillory.test');
+  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
   expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
 });
@@ -162,7 +117,7 @@ test('offline, the sign-in button shows err_network and sends nothing', async ({
     if (request.url().includes('/v1/')) sent.push(request.url());
   });
   await page.context().setOffline(true);
-  await signIn(page, 'guardian@quillory.test', 'Guardian123');
+  await submitSignIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
   await expectSnackBar(page, english.err_network, RED);
   expect(sent).toEqual([]);
   await page.context().setOffline(false);

@@ -1,60 +1,25 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, PASSWORD, RED, signIn, signUp } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 
 // The home screen's time-zone check then finds the browser's zone among the service's names.
 test.use({ timezoneId: 'Europe/Madrid' });
 
-const GREEN = '#4caf50';
-const RED = '#f44336';
-const PASSWORD = 'Secret123';
-const DEMO_GUARDIAN = { email: 'guardian@quillory.test', password: 'Guardian123' };
-
-let accounts = 0;
-
-/** A fresh address for each journey, so that journeys that change an account can run side by side. */
-function newEmail(journey: string): string {
-  accounts += 1;
-  return `${journey}-${Date.now()}-${accounts}@quillory.test`;
-}
-
-async function expectSnackBar(page: Page, text: string | RegExp, colour: string): Promise<void> {
-  const snackBar = page.locator('ion-toast.app-snack-bar').filter({ hasText: text });
-  await expect(snackBar).toBeVisible();
-  await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
-}
-
-const homeScreen = (page: Page, features = english.features) => page.getByRole('heading', { name: features });
 const title = (page: Page, text: string) => page.locator('.app-bar-title').filter({ hasText: new RegExp(`^${text}$`) });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: english.sign_in }).click();
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: english.login }).click();
-  await expect(homeScreen(page)).toBeVisible();
-}
 
 /** A new guardian, signed up on the welcome screen and, when asked, with the e-mail verified by its code. */
 async function newGuardian(page: Page, journey: string, { verified }: { verified: boolean }): Promise<string> {
   const email = newEmail(journey);
-  await page.goto('/');
-  await page.getByRole('button', { name: english.sign_up }).click();
-  await page.getByRole('radio', { name: 'Guardian' }).click();
-  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
-  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: english.sign_up }).last().click();
+  await signUp(page, email);
   await expect(homeScreen(page)).toBeVisible();
   if (!verified) return email;
 
   await page.getByRole('button', { name: english.verify_now }).click();
   await expectSnackBar(page, /new verification code/, GREEN);
-  const codes = (await (await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`)).json()) as { verification: string };
-  await page.getByLabel(english.otp).fill(codes.verification);
+  const { verification } = await codesOf(page, email);
+  await page.getByLabel(english.otp).fill(String(verification));
   await page.getByRole('button', { name: english.verify, exact: true }).click();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
   return email;
@@ -146,7 +111,7 @@ test('a guardian changes the password, signs out from the settings and signs in 
 
 test('the contact form sends a message as the signed-in account; Delete Account opens it with its subject', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
+  await signIn(page);
   await openFromDrawer(page, english.get_in_touch);
   await expect(title(page, english.get_in_touch)).toBeVisible();
   await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('Maria');
@@ -192,7 +157,7 @@ test('a settings switch keeps its new value; offline it moves back with err_netw
 
 test('the app language changes to Spanish on the home screen and in the drawer, and back to English', async ({ page }) => {
   await page.goto('/');
-  await signIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
+  await signIn(page);
   await openFromDrawer(page, english.language);
   await expect(title(page, english.language)).toBeVisible();
   const choice = page.getByRole('combobox', { name: english.app_language });

@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
+import { homeScreen, newEmail, signIn, signUp } from './support/journeys';
 import { nativeCalls, readPreference } from './support/stored_preferences';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
-/** Signs in through the welcome and sign-in screens, as a user would. */
-async function signIn(page: Page, email = 'guardian@quillory.test', password = 'Guardian123'): Promise<void> {
+/** Signs in as the demo guardian and waits out the first synchronisation, whose loading overlay takes no touch. */
+async function signInSynchronised(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: english.sign_in }).click();
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByRole('textbox', { name: english.password }).fill(password);
-  await page.getByRole('button', { name: english.login }).click();
+  await signIn(page);
   await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
-  // The first synchronisation runs under the loading overlay, which takes no touch.
   await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
   await expect(page.locator('.home-loading')).toHaveCount(0);
 }
@@ -30,7 +27,7 @@ function homeRequests(page: Page): URLSearchParams[] {
 /** Drags the tile list down with a finger, far enough for the refresh header to let go. */
 async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const box = (await page.getByRole('heading', { name: english.features }).boundingBox())!;
+  const box = (await homeScreen(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const at = (y: number) => [{ x, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
@@ -42,7 +39,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 test('a guardian signs in and the home screen shows the counters from the service', async ({ page }) => {
-  await signIn(page);
+  await signInSynchronised(page);
   await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
   await expect(tile(page, english.alarm)).toHaveText(/4 Upcoming/);
   await expect(tile(page, english.manage_children)).toHaveText(/1 User/);
@@ -62,7 +59,7 @@ test('a guardian signs in and the home screen shows the counters from the servic
 });
 
 test('the drawer shows who is signed in, its pages and the version, and a tile opens its screen', async ({ page }) => {
-  await signIn(page);
+  await signInSynchronised(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByText('Maria Lopez')).toBeVisible();
@@ -76,12 +73,12 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await tile(page, english.translator).click();
   await expect(page.getByRole('heading', { name: english.translator })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('pulling the tiles down synchronises again from the stored date', async ({ page }) => {
   const requests = homeRequests(page);
-  await signIn(page);
+  await signInSynchronised(page);
   await expect.poll(() => requests.length).toBe(1);
   expect(requests[0].get('lastUpdateDate')).toBe('');
   const stored = await readPreference(page, 'homeLastUpdateDate');
@@ -95,7 +92,7 @@ test('pulling the tiles down synchronises again from the stored date', async ({ 
 });
 
 test('offline, the home screen shows the no-network view, and its retry works once the network is back', async ({ page, context }) => {
-  await signIn(page);
+  await signInSynchronised(page);
   await context.setOffline(true);
   await pullToRefresh(page);
   await expect(page.getByText(english.err_network)).toBeVisible();
@@ -110,37 +107,31 @@ test('offline, the home screen shows the no-network view, and its retry works on
 });
 
 test('Back asks before leaving, and No or a tap outside keeps the home screen', async ({ page }) => {
-  await signIn(page);
+  await signInSynchronised(page);
   await page.goBack();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(english.exist_app_message)).toBeVisible();
   await dialog.getByRole('button', { name: english.no }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
   // A tap on the backdrop counts once the dialog has finished coming in.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-alert')].every((alert) => alert.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running')),
+    [...document.querySelectorAll('ion-alert')].every((alert) =>
+      alert.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running'),
+    ),
   );
   await page.touchscreen.tap(10, 300);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('a new guardian sees the e-mail banner until the address is verified, and can close it', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: english.sign_up }).click();
-  await page.getByRole('radio', { name: english.parent }).click();
-  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
-  await page.getByRole('textbox', { name: english.last_name }).fill('Quinn');
-  await page.getByRole('textbox', { name: english.email_address }).fill(`nora.${Date.now()}@quillory.test`);
-  await page.getByRole('textbox', { name: english.password, exact: true }).fill('Secret123!');
-  await page.getByRole('textbox', { name: english.confirm_password }).fill('Secret123!');
-  await page.getByRole('button', { name: english.sign_up }).click();
+  await signUp(page, newEmail('banner'));
 
-  await expect(page.getByRole('heading', { name: /Nora Quinn/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Nora Diaz/ })).toBeVisible();
   await expect(page.getByText(english.err_msg_email_not_verified)).toBeVisible();
   await expect(page.getByRole('button', { name: english.verify_now })).toBeVisible();
   await expect(tile(page, english.manage_children)).toHaveText(/No User/);

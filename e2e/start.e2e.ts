@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { signIn } from './support/journeys';
 import { nativeCalls, readPreference, storePreferences } from './support/stored_preferences';
 
 test('a fresh start shows the growing logo, then the welcome screen replaces the splash', async ({ page }) => {
@@ -40,9 +41,12 @@ test('with French stored the first frame is French, and the language names stay 
 });
 
 test('a signed-in start opens the home screen, and Back does not return to the splash', async ({ page }) => {
-  await storePreferences(page, { isUserLoggedIn: true, userFirstName: 'Maria', userLastName: 'Lopez', selectedLanguage: 'en' });
   await page.goto('/');
+  await signIn(page);
+  await page.reload();
+  await expect(page.locator('.splash-logo')).toBeVisible();
   await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  await expect(page.locator('.splash-logo')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(page.locator('.splash-logo')).toHaveCount(0);

@@ -3,21 +3,15 @@ import type { Row } from './database';
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const int = (value: unknown): number => Number(value ?? 0);
 
-/** The profile photo's address, or the empty text when the user has none. */
-function photoOf(row: Row): string {
-  return text(row.profile_photo);
-}
-
-/** The signed-in user's record as the account replies carry it; the token only where one is handed out. */
-export function userRecord(row: Row, accessToken?: string): Record<string, unknown> {
+/** What the user record and the profile say alike about the user; one photo address serves both sizes, "" for none. */
+function detailsOf(row: Row): Record<string, unknown> {
+  const photo = text(row.profile_photo);
   return {
-    userId: int(row.id),
     firstName: text(row.first_name),
     lastName: text(row.last_name),
     email: text(row.email),
-    ...(accessToken === undefined ? {} : { accessToken }),
-    userImageThumb: photoOf(row),
-    userImageBig: photoOf(row),
+    userImageThumb: photo,
+    userImageBig: photo,
     userType: text(row.user_type),
     phoneCountryCode: text(row.phone_country_code),
     phoneNumber: text(row.phone_number),
@@ -25,12 +19,21 @@ export function userRecord(row: Row, accessToken?: string): Record<string, unkno
     address: text(row.address),
     city: text(row.city),
     mood: int(row.current_mood_id),
-    locationTrack: int(row.is_location_track),
     emailVerifiedAt: row.email_verified_at === null ? null : text(row.email_verified_at),
-    birthDate: text(row.birth_date),
     timeZone: text(row.time_zone),
     schoolCode: text(row.school_code),
     classCode: text(row.class_code),
+  };
+}
+
+/** The signed-in user's record as the account replies carry it; the token only where one is handed out. */
+export function userRecord(row: Row, accessToken?: string): Record<string, unknown> {
+  return {
+    userId: int(row.id),
+    ...(accessToken === undefined ? {} : { accessToken }),
+    ...detailsOf(row),
+    locationTrack: int(row.is_location_track),
+    birthDate: text(row.birth_date),
     alarmNotification: int(row.is_alarm_notification),
     todoNotification: int(row.is_todo_notification),
     calendarNotification: int(row.is_calendar_notification),
@@ -42,23 +45,8 @@ export function userRecord(row: Row, accessToken?: string): Record<string, unkno
 /** The profile that the edit-profile tab loads. */
 export function profileRecord(row: Row): Record<string, unknown> {
   return {
-    firstName: text(row.first_name),
-    lastName: text(row.last_name),
-    email: text(row.email),
-    userImageThumb: photoOf(row),
-    userImageBig: photoOf(row),
-    userType: text(row.user_type),
-    phoneCountryCode: text(row.phone_country_code),
-    phoneNumber: text(row.phone_number),
-    gender: text(row.gender),
-    address: text(row.address),
-    city: text(row.city),
-    mood: int(row.current_mood_id),
-    emailVerifiedAt: row.email_verified_at === null ? null : text(row.email_verified_at),
-    schoolCode: text(row.school_code),
-    classCode: text(row.class_code),
+    ...detailsOf(row),
     birthDate: text(row.birth_date) || '0000-00-00',
-    timeZone: text(row.time_zone),
     schoolRelationStatus: text(row.school_code) === '' ? '' : 'accepted',
   };
 }

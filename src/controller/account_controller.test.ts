@@ -94,6 +94,22 @@ const edit: ProfileEdit = {
   phoneNumber: '600111222',
 };
 
+/** The fields of a profile edit, in the order they are sent; as multipart the photo goes as the file part instead. */
+const EDIT_FIELDS = [
+  'firstName',
+  'lastName',
+  'profileImage',
+  'schoolId',
+  'classCode',
+  'birthDate',
+  'timeZone',
+  'gender',
+  'address',
+  'city',
+  'phoneCountryCode',
+  'phoneNumber',
+];
+
 describe('the requests', () => {
   it('signs in with a form of the e-mail, the password and the stored push token, and keeps the record', async () => {
     reply = { status: 200, body: { success: true, message: 'Welcome', content: record } };
@@ -168,20 +184,7 @@ describe('the requests', () => {
   it('edits the profile as JSON with an empty profileImage and no file part when there is no new photo', async () => {
     await newController().editProfileAPI(edit);
     expect(received[0].contentType).toContain('application/json');
-    expect(Object.keys(received[0].fields)).toEqual([
-      'firstName',
-      'lastName',
-      'profileImage',
-      'schoolId',
-      'classCode',
-      'birthDate',
-      'timeZone',
-      'gender',
-      'address',
-      'city',
-      'phoneCountryCode',
-      'phoneNumber',
-    ]);
+    expect(Object.keys(received[0].fields)).toEqual(EDIT_FIELDS);
     expect(received[0].fields).toMatchObject({ profileImage: '', schoolId: 'SCH001' });
   });
 
@@ -191,19 +194,7 @@ describe('the requests', () => {
     expect(received[0].contentType).toContain('multipart/form-data');
     expect(received[0].files.profileImage.size).toBe(3);
     expect(received[0].files.profileImage.name).toBe(photoPath.slice(photoPath.lastIndexOf('/') + 1));
-    expect(Object.keys(received[0].fields)).toEqual([
-      'firstName',
-      'lastName',
-      'schoolId',
-      'classCode',
-      'birthDate',
-      'timeZone',
-      'gender',
-      'address',
-      'city',
-      'phoneCountryCode',
-      'phoneNumber',
-    ]);
+    expect(Object.keys(received[0].fields)).toEqual(EDIT_FIELDS.filter((field) => field !== 'profileImage'));
   });
 
   it('asks for one school’s classes with the code as a query value', async () => {

@@ -1,5 +1,11 @@
 import type { NavElement, ScreenBuilder } from '../app/app_navigator';
 
+/** A stand-in screen: the navigator only hands it on to the nav element, whose `screenTypes()` then shows `id`. */
+export const standInScreen =
+  (id: string): ScreenBuilder =>
+  () =>
+    ({ type: id, props: {}, key: null }) as ReturnType<ScreenBuilder>;
+
 /** A nav element for node tests: it keeps the stack of screens it was given. */
 export class FakeNavElement implements NavElement {
   readonly stack: ScreenBuilder[] = [];

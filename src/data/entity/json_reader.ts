@@ -60,10 +60,23 @@ export function readObject<T>(json: JsonObject, key: string, read: (value: JsonO
   return read(asJsonObject(value, `"${key}"`));
 }
 
-/** An array of objects, each read in order by its own reader; none when absent or null. */
-export function readObjectList<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T[] | undefined {
+/** An array read element by element, in order, each named by its place for the error; none when absent or null. */
+function readList<T>(json: JsonObject, key: string, read: (element: unknown, name: string) => T): T[] | undefined {
   const value = member(json, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw wrongType(key, 'a list');
-  return value.map((element, index) => read(asJsonObject(element, `"${key}"[${index}]`)));
+  return value.map((element, index) => read(element, `"${key}"[${index}]`));
+}
+
+/** An array of objects, each read in order by its own reader; none when absent or null. */
+export function readObjectList<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T[] | undefined {
+  return readList(json, key, (element, name) => read(asJsonObject(element, name)));
+}
+
+/** An array of texts; none when absent or null. */
+export function readTextList(json: JsonObject, key: string): string[] | undefined {
+  return readList(json, key, (element, name) => {
+    if (typeof element !== 'string') throw new FormatError(`${name} is not a text`);
+    return element;
+  });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, navigatorKey, type ScreenBuilder } from '../../app/app_navigator';
+import { AppNavigator, navigatorKey } from '../../app/app_navigator';
 import { AlarmData } from '../../data/entity/alarm/alarm_data';
 import { ChildList } from '../../data/entity/child/child_list';
 import { Feelings } from '../../data/entity/feeling/feelings';
@@ -15,16 +15,10 @@ import { failed } from '../../data/remote/result';
 import { appLocales, S } from '../../generated/l10n';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../repository/account_repository';
-import { FakeNavElement } from '../../test/fake_nav_element';
+import { FakeNavElement, standInScreen } from '../../test/fake_nav_element';
 import { BeforeSigninScreen } from '../../views/screen/account/before_signin_screen';
 import { signOutContext } from '../../views/screen/account/sign_out_context';
 import { Helper } from './helper';
-
-/** A stand-in screen: the navigator only hands it on to the nav element. */
-const screen =
-  (id: string): ScreenBuilder =>
-  () =>
-    ({ type: id, props: {}, key: null }) as ReturnType<ScreenBuilder>;
 
 const db = DatabaseManager.instance;
 let fakes: FakePlatform;
@@ -84,8 +78,8 @@ async function signedInApp(userType = 'student') {
 
   nav = new FakeNavElement();
   navigatorKey.current = new AppNavigator(nav);
-  await navigatorKey.current.replaceAll(screen('home'));
-  void navigatorKey.current.push(screen('settings'));
+  await navigatorKey.current.replaceAll(standInScreen('home'));
+  void navigatorKey.current.push(standInScreen('settings'));
 }
 
 beforeEach(async () => {

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppNavigator, navigatorKey, type ScreenBuilder } from '../../app/app_navigator';
+import { AppNavigator, navigatorKey } from '../../app/app_navigator';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { IonicOverlay } from '../../platform/overlay_ionic';
 import { installPlatform } from '../../platform/platform';
-import { FakeNavElement } from '../../test/fake_nav_element';
+import { FakeNavElement, standInScreen } from '../../test/fake_nav_element';
 import { PermissionManager } from './permission_manager';
-
-/** A stand-in screen: the navigator only hands it on to the nav element. */
-const screen =
-  (id: string): ScreenBuilder =>
-  () =>
-    ({ type: id, props: {}, key: null }) as ReturnType<ScreenBuilder>;
 
 let fakes: FakePlatform;
 
@@ -76,8 +70,8 @@ describe('the permission dialogs', () => {
   it('the system Back closes the denied dialog and the screen that asked', async () => {
     const nav = new FakeNavElement();
     navigatorKey.current = new AppNavigator(nav);
-    await navigatorKey.current.replaceAll(screen('any'));
-    void navigatorKey.current.push(screen('any'));
+    await navigatorKey.current.replaceAll(standInScreen('any'));
+    void navigatorKey.current.push(standInScreen('any'));
     fakes.permissions.set('locationWhenInUse', 'denied');
     fakes.permissions.set('location', 'denied');
     const answer = new PermissionManager().checkLocationPermission();

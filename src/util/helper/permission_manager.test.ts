@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator, navigatorKey, type ScreenBuilder } from '../../app/app_navigator';
+import { AppNavigator, navigatorKey } from '../../app/app_navigator';
 import { appLocales, S } from '../../generated/l10n';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import type { PermissionStatus } from '../../platform/permissions';
-import { FakeNavElement } from '../../test/fake_nav_element';
+import { FakeNavElement, standInScreen } from '../../test/fake_nav_element';
 import { PermissionManager } from './permission_manager';
-
-/** A stand-in screen: the navigator only hands it on to the nav element. */
-const screen =
-  (id: string): ScreenBuilder =>
-  () =>
-    ({ type: id, props: {}, key: null }) as ReturnType<ScreenBuilder>;
 
 let fakes: FakePlatform;
 
@@ -124,8 +118,8 @@ describe('PermissionManager.checkLocationPermission', () => {
   it('the system Back on the denied dialog closes the screen that asked as well', async () => {
     const nav = new FakeNavElement();
     navigatorKey.current = new AppNavigator(nav);
-    await navigatorKey.current.replaceAll(screen('home'));
-    void navigatorKey.current.push(screen('weather'));
+    await navigatorKey.current.replaceAll(standInScreen('home'));
+    void navigatorKey.current.push(standInScreen('weather'));
     refuseLocation('denied');
     fakes.overlay.answerAlerts(undefined);
     await expect(new PermissionManager().checkLocationPermission()).resolves.toBe(false);

@@ -1,46 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { userRecordJson } from '../../../test/user_record_fixture';
 import { FormatError } from '../../../util/helper/format_error';
 import { Content } from './content';
 import { LoginResponse } from './login_response';
 import { ProfileResponseData } from './profile_response_data';
 
-const record = {
-  userId: 7,
-  firstName: 'Nora',
-  lastName: 'Diaz',
-  email: 'nora@quillory.test',
-  accessToken: 'token-7',
-  userImageThumb: 'https://img/t.png',
-  userImageBig: 'https://img/b.png',
-  userType: 'parent',
-  phoneCountryCode: '+34',
-  phoneNumber: '600111222',
-  gender: 'female',
-  address: 'Calle Mayor 1',
-  city: 'Madrid',
-  mood: 3,
-  locationTrack: 1,
-  theme: 2,
-  emailVerifiedAt: '2024-05-01 10:00:00',
-  birthDate: '1990-02-03',
-  timeZone: 'Europe/Madrid',
-  schoolCode: 'SCH001',
-  classCode: 'CLS01',
-  alarmNotification: 1,
-  todoNotification: 0,
-  calendarNotification: 1,
-  locationTrackByGuardian: 0,
-  videoView: 1,
-  isExistInUser: 0,
-};
-
 describe('reading a LoginResponse', () => {
   it('reads every key of the user record and writes the same keys back', () => {
-    const reply = LoginResponse.fromJson({ success: true, message: 'Welcome', content: record });
+    const reply = LoginResponse.fromJson({ success: true, message: 'Welcome', content: userRecordJson });
     expect(reply.success).toBe(true);
     expect(reply.message).toBe('Welcome');
-    expect(reply.content).toEqual(new Content(record));
-    expect(reply.toJson()).toEqual({ success: true, message: 'Welcome', content: record });
+    expect(reply.content).toEqual(new Content(userRecordJson));
+    expect(reply.toJson()).toEqual({ success: true, message: 'Welcome', content: userRecordJson });
   });
 
   it('leaves missing and null keys empty, applying no defaults', () => {
@@ -55,11 +26,11 @@ describe('reading a LoginResponse', () => {
 
   it.each([
     ['content given as an empty array', { success: true, content: [] }],
-    ['success given as 1', { success: 1, content: record }],
-    ['success given as "true"', { success: 'true', content: record }],
-    ['an integer given as 1.5', { success: true, content: { ...record, userId: 1.5 } }],
-    ['an integer given as text', { success: true, content: { ...record, mood: '3' } }],
-    ['a text given as a number', { success: true, content: { ...record, email: 12 } }],
+    ['success given as 1', { success: 1, content: userRecordJson }],
+    ['success given as "true"', { success: 'true', content: userRecordJson }],
+    ['an integer given as 1.5', { success: true, content: { ...userRecordJson, userId: 1.5 } }],
+    ['an integer given as text', { success: true, content: { ...userRecordJson, mood: '3' } }],
+    ['a text given as a number', { success: true, content: { ...userRecordJson, email: 12 } }],
     ['a reply that is not an object', ['success']],
   ])('fails on %s', (_case, json) => {
     expect(() => LoginResponse.fromJson(json)).toThrow(FormatError);

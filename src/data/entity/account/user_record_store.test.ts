@@ -1,40 +1,78 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceManager } from '../../local/preferences/preference_manager';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { userRecordJson } from '../../../test/user_record_fixture';
 import { Content } from './content';
 import { UserRecordStore } from './user_record_store';
 
 let fakes: FakePlatform;
 let written: string[];
 
-const record = Content.fromJson({
-  userId: 7,
-  firstName: 'Nora',
-  lastName: 'Diaz',
-  email: 'nora@quillory.test',
+const record = Content.fromJson(userRecordJson);
+
+// What each flow stores from that record, key by key, in the order it writes them.
+const SIGN_IN = {
+  isEmailVerified: true,
   accessToken: 'token-7',
-  userImageThumb: 'https://img/t.png',
-  userImageBig: 'https://img/b.png',
-  userType: 'parent',
-  phoneCountryCode: '+34',
-  phoneNumber: '600111222',
-  gender: 'female',
-  address: 'Calle Mayor 1',
-  city: 'Madrid',
-  mood: 3,
-  locationTrack: 1,
-  theme: 2,
-  emailVerifiedAt: '2024-05-01',
+  userFirstName: 'Nora',
+  userLastName: 'Diaz',
+  email: 'nora@quillory.test',
   birthDate: '1990-02-03',
   timeZone: 'Europe/Madrid',
-  schoolCode: 'SCH001',
-  classCode: 'CLS01',
-  alarmNotification: 1,
-  todoNotification: 0,
-  calendarNotification: 1,
-  locationTrackByGuardian: 1,
-  videoView: 1,
-});
+  userSchoolCode: 'SCH001',
+  userClassCode: 'CLS01',
+  address: 'Calle Mayor 1',
+  city: 'Madrid',
+  phoneCountryCode: '34',
+  phoneNumber: '600111222',
+  photo: 'https://img/t.png',
+  userType: 'parent',
+  gender: 'female',
+  currentUserId: 7,
+  currentMoodId: 3,
+  isLocationTrack: 1,
+  isUserLoggedIn: true,
+  isAlarmNotificationOnOff: 1,
+  isTodoNotificationOnOff: 0,
+  isCalendarNotificationOnOff: 1,
+  isGuardianSeeLocationOnOff: 1,
+  IsVideoShow: 1,
+};
+const SIGN_UP = {
+  isEmailVerified: true,
+  accessToken: 'token-7',
+  userFirstName: 'Nora',
+  userLastName: 'Diaz',
+  email: 'nora@quillory.test',
+  photo: 'https://img/t.png',
+  userType: 'parent',
+  gender: 'female',
+  currentUserId: 7,
+  currentMoodId: 3,
+  isUserLoggedIn: true,
+  isLocationTrack: 1,
+  isAlarmNotificationOnOff: 1,
+  isTodoNotificationOnOff: 0,
+  isCalendarNotificationOnOff: 1,
+  isGuardianSeeLocationOnOff: 1,
+  IsVideoShow: 1,
+  timeZone: 'Europe/Madrid',
+};
+const PROFILE = {
+  userFirstName: 'Nora',
+  userLastName: 'Diaz',
+  gender: 'female',
+  email: 'nora@quillory.test',
+  birthDate: '1990-02-03',
+  timeZone: 'Europe/Madrid',
+  photo: 'https://img/t.png',
+  userSchoolCode: 'SCH001',
+  userClassCode: 'CLS01',
+  address: 'Calle Mayor 1',
+  city: 'Madrid',
+  phoneCountryCode: '34',
+  phoneNumber: '600111222',
+};
 
 beforeEach(async () => {
   fakes = installFakePlatform();
@@ -53,50 +91,19 @@ beforeEach(async () => {
   };
 });
 
+/** What the stores hold under the keys: the token in the secure store, everything else in the plain one. */
+function storedUnder(keys: string[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, (key === 'accessToken' ? fakes.secureStore : fakes.keyValueStore).values.get(key)]));
+}
+
 describe('the write sets', () => {
   it('sign-in writes its 25 keys in order, the token to the secure store only', async () => {
     await UserRecordStore.saveSignIn(record);
-    expect(written).toEqual([
-      'isEmailVerified',
-      'accessToken',
-      'userFirstName',
-      'userLastName',
-      'email',
-      'birthDate',
-      'timeZone',
-      'userSchoolCode',
-      'userClassCode',
-      'address',
-      'city',
-      'phoneCountryCode',
-      'phoneNumber',
-      'photo',
-      'userType',
-      'gender',
-      'currentUserId',
-      'currentMoodId',
-      'isLocationTrack',
-      'isUserLoggedIn',
-      'isAlarmNotificationOnOff',
-      'isTodoNotificationOnOff',
-      'isCalendarNotificationOnOff',
-      'isGuardianSeeLocationOnOff',
-      'IsVideoShow',
-    ]);
+    expect(written).toEqual(Object.keys(SIGN_IN));
+    expect(storedUnder(written)).toEqual(SIGN_IN);
     expect(fakes.secureStore.values.get('accessToken')).toBe('token-7');
     expect(fakes.keyValueStore.values.has('accessToken')).toBe(false);
     expect(PreferenceManager.getToken()).toBe('token-7');
-    expect(Object.fromEntries(fakes.keyValueStore.values)).toMatchObject({
-      isEmailVerified: true,
-      phoneCountryCode: '34',
-      photo: 'https://img/t.png',
-      currentUserId: 7,
-      currentMoodId: 3,
-      isLocationTrack: 1,
-      isUserLoggedIn: true,
-      isTodoNotificationOnOff: 0,
-      IsVideoShow: 1,
-    });
     expect(fakes.keyValueStore.values.has('theme')).toBe(false);
   });
 
@@ -113,26 +120,8 @@ describe('the write sets', () => {
     for (const [key, value] of Object.entries(kept)) await PreferenceManager.setString(key, value);
     written = [];
     await UserRecordStore.saveSignUp(record);
-    expect(written).toEqual([
-      'isEmailVerified',
-      'accessToken',
-      'userFirstName',
-      'userLastName',
-      'email',
-      'photo',
-      'userType',
-      'gender',
-      'currentUserId',
-      'currentMoodId',
-      'isUserLoggedIn',
-      'isLocationTrack',
-      'isAlarmNotificationOnOff',
-      'isTodoNotificationOnOff',
-      'isCalendarNotificationOnOff',
-      'isGuardianSeeLocationOnOff',
-      'IsVideoShow',
-      'timeZone',
-    ]);
+    expect(written).toEqual(Object.keys(SIGN_UP));
+    expect(storedUnder(written)).toEqual(SIGN_UP);
     for (const [key, value] of Object.entries(kept)) expect(PreferenceManager.getString(key)).toBe(value);
   });
 
@@ -146,21 +135,8 @@ describe('the write sets', () => {
     await UserRecordStore.saveProfile(undefined);
     expect(written).toEqual([]);
     await UserRecordStore.saveProfile(record);
-    expect(written).toEqual([
-      'userFirstName',
-      'userLastName',
-      'gender',
-      'email',
-      'birthDate',
-      'timeZone',
-      'photo',
-      'userSchoolCode',
-      'userClassCode',
-      'address',
-      'city',
-      'phoneCountryCode',
-      'phoneNumber',
-    ]);
+    expect(written).toEqual(Object.keys(PROFILE));
+    expect(storedUnder(written)).toEqual(PROFILE);
   });
 });
 

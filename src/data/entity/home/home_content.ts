@@ -1,25 +1,11 @@
-import { FormatError } from '../../../util/helper/format_error';
 import { Alarm } from '../alarm/alarm';
 import { ChildList } from '../child/child_list';
 import { Feelings } from '../feeling/feelings';
 import { GuardianList } from '../guardians/guardian_list';
 import { GuardianRelation } from '../guardians/guardian_relation';
-import { asJsonObject, readInt, readText, type Fields, type JsonObject } from '../json_reader';
+import { asJsonObject, readInt, readObjectList, readText, readTextList, type Fields, type JsonObject } from '../json_reader';
 import { TaskType } from '../task/task_type';
 import { WeatherClothes } from '../weather/weather_clothes';
-
-/** A list member read element by element; absent or null gives no list, anything but a list fails. */
-function readList<T>(json: JsonObject, key: string, read: (element: unknown) => T): T[] | undefined {
-  const value = json[key] ?? undefined;
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new FormatError(`"${key}" is not a list`);
-  return value.map(read);
-}
-
-function readName(element: unknown): string {
-  if (typeof element !== 'string') throw new FormatError('"timeZoneList" holds something that is not a name');
-  return element;
-}
 
 /** The home synchronisation's answer: counters, the changed rows of the cached tables, alarms and the next cursor. */
 export class HomeContent {
@@ -53,15 +39,15 @@ export class HomeContent {
       guardianOrChildCount: readInt(json, 'guardianOrChildCount'),
       unreadNotificationsCount: readInt(json, 'unreadNotificationsCount'),
       schoolRequestsCount: readInt(json, 'schoolRequestsCount'),
-      alarmList: readList(json, 'alarmList', Alarm.fromJson),
-      guardianList: readList(json, 'guardianList', GuardianList.fromJson),
-      childList: readList(json, 'childList', ChildList.fromJson),
-      guardianRelation: readList(json, 'guardianRelation', GuardianRelation.fromJson),
-      taskType: readList(json, 'taskType', TaskType.fromJson),
-      feelings: readList(json, 'feelings', Feelings.fromJson),
-      wetherClothes: readList(json, 'wetherClothes', WeatherClothes.fromJson),
+      alarmList: readObjectList(json, 'alarmList', Alarm.fromJson),
+      guardianList: readObjectList(json, 'guardianList', GuardianList.fromJson),
+      childList: readObjectList(json, 'childList', ChildList.fromJson),
+      guardianRelation: readObjectList(json, 'guardianRelation', GuardianRelation.fromJson),
+      taskType: readObjectList(json, 'taskType', TaskType.fromJson),
+      feelings: readObjectList(json, 'feelings', Feelings.fromJson),
+      wetherClothes: readObjectList(json, 'wetherClothes', WeatherClothes.fromJson),
       emailVerifiedAt: readText(json, 'emailVerifiedAt'),
-      timeZoneList: readList(json, 'timeZoneList', readName),
+      timeZoneList: readTextList(json, 'timeZoneList'),
       lastUpdateDate: readText(json, 'lastUpdateDate'),
     });
   }

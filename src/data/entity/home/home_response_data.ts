@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, type JsonObject } from '../json_reader';
+import { asJsonObject, readBool, readObject, type JsonObject } from '../json_reader';
 import { HomeContent } from './home_content';
 
 /** The envelope of the home synchronisation: `success` and `content`; its message is not read. */
@@ -10,8 +10,7 @@ export class HomeResponseData {
 
   static fromJson(value: unknown): HomeResponseData {
     const json = asJsonObject(value, 'The home reply');
-    const content = json.content ?? undefined;
-    return new HomeResponseData(readBool(json, 'success'), content === undefined ? undefined : HomeContent.fromJson(content));
+    return new HomeResponseData(readBool(json, 'success'), readObject(json, 'content', HomeContent.fromJson));
   }
 
   toJson(): JsonObject {

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test';
+import { messages as english } from '../../src/generated/intl/messages_en';
+
+/** The snack bar colours: green for a success, red for a refusal or an error. */
+export const GREEN = '#4caf50';
+export const RED = '#f44336';
+
+/** The password of every account a journey signs up. */
+export const PASSWORD = 'Secret123';
+
+/** The guardian of the service's demo family, Maria Lopez. */
+export const DEMO_GUARDIAN = { email: 'guardian@quillory.test', password: 'Guardian123' };
+
+let accounts = 0;
+
+/** A fresh address for each journey, so that journeys that change an account can run side by side against one service. */
+export function newEmail(journey: string): string {
+  accounts += 1;
+  return `${journey}-${Date.now()}-${accounts}@quillory.test`;
+}
+
+/** The snack bar showing the text, and its colour. */
+export async function expectSnackBar(page: Page, text: string | RegExp, colour: string): Promise<void> {
+  const snackBar = page.locator('ion-toast.app-snack-bar').filter({ hasText: text });
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
+}
+
+/** The codes the service has e-mailed (written to its log), read through its development route. */
+export async function codesOf(page: Page, email: string): Promise<{ verification: string | null; reset: string | null }> {
+  const reply = await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`);
+  return reply.json();
+}
+
+/** The home screen's features heading, in the language given. */
+export const homeScreen = (page: Page, features = english.features) => page.getByRole('heading', { name: features });
+
+/** Fills in the sign-in screen and presses its button, whatever the service then answers. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(password);
+  await page.locator('form').getByRole('button', { name: english.login }).click();
+}
+
+/** Signs in from the welcome screen, as a user would, and waits for the home screen. */
+export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password = DEMO_GUARDIAN.password): Promise<void> {
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await submitSignIn(page, email, password);
+  await expect(homeScreen(page)).toBeVisible();
+}
+
+/** Signs up Nora Diaz from a fresh start of the app, whatever the service then answers. */
+export async function signUp(page: Page, email: string, as: 'User' | 'Guardian' = 'Guardian'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_up }).click();
+  await expect(page.getByRole('heading', { name: english.sign_up })).toBeVisible();
+  await page.getByRole('radio', { name: as }).click();
+  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
+  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: english.sign_up }).last().click();
+}
