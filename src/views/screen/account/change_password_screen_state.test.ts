@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { verifyPassword } from '../../../../server/passwords';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIProvider } from '../../../data/remote/api_provider';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
-import { reachService, settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
 import { ChangePasswordScreenState } from './change_password_screen_state';
+import { closeScreenTest, openServiceScreenTest, recordedHomeActions, registerFields } from './screen_test_setup';
 
 const GUARDIAN = 'guardian@quillory.test';
 
@@ -25,34 +25,26 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  leaveService = reachService(service);
-  fakes = installFakePlatform();
-  S.loadNow(appLocales.en);
+beforeEach(() => {
+  ({ fakes, leaveService } = openServiceScreenTest(service));
   events = [];
   put = vi.spyOn(APIProvider.prototype, 'put');
 });
 
 afterEach(() => {
   service.db.run('UPDATE users SET password_hash = ? WHERE email = ?', [demoHash, GUARDIAN]);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   leaveService();
+  closeScreenTest();
 });
 
 /** The tab with its three fields on screen, as the view registers them with the form. */
 function openTab(): ChangePasswordScreenState {
-  const state = new ChangePasswordScreenState({
-    showHome: () => events.push('home'),
-    showWelcomeScreen: () => void events.push('welcome'),
-  });
-  const checks = [
+  const state = new ChangePasswordScreenState(recordedHomeActions(events));
+  registerFields(state.formKey, [
     () => state.currentPasswordValidation(state.currentPasswordController.text),
     () => state.passWordValidation(state.newPasswordController.text),
     () => state.confirmPasswordValidation(state.confirmPasswordController.text),
-  ];
-  for (const check of checks) state.formKey.register({ validate: () => check() === undefined });
+  ]);
   return state;
 }
 

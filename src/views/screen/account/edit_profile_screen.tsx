@@ -11,13 +11,12 @@ import { Helper } from '../../../util/helper/helper';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
-import { FormScope } from '../../customeview/form_scope';
 import { ModalDialog } from '../../customeview/modal_dialog';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { ProgressWidget } from '../../customeview/progress_widget';
 import { EditProfileScreenState } from './edit_profile_screen_state';
 import { homeActions } from './home_actions';
 import { KeyboardBar } from './keyboard_bar';
+import { ProfileFormBody } from './profile_form_body';
 import './profile_screens.css';
 
 const FIRST_PICKABLE_DAY = '1900-01-01';
@@ -42,168 +41,164 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   };
 
   return (
-    <div className="profile-screens">
-      <FormScope value={state.formKey}>
-        <div className={state.isLoading ? 'form-body is-busy' : 'form-body'} inert={state.isLoading}>
-          <ProfileAvatarView state={state} />
-          {state.userType === 'student' && <p className="user-kind">{S.current.you_are_student}</p>}
-          {state.userType === 'parent' && <p className="user-kind">{S.current.you_are_parent}</p>}
+    <ProfileFormBody form={state.formKey} isLoading={state.isLoading} dialogs={<EditProfileDialogs state={state} />}>
+      <ProfileAvatarView state={state} />
+      {state.userType === 'student' && <p className="user-kind">{S.current.you_are_student}</p>}
+      {state.userType === 'parent' && <p className="user-kind">{S.current.you_are_parent}</p>}
 
-          <div className="form-row">
-            <div>
-              <span className="form-label">{S.current.first_name}*</span>
-              <BaseTextField
-                controller={state.firstNameController}
-                textCapitalization="words"
-                valid={(text) => state.firstNameValidation(text)}
-                semanticsLabel={S.current.first_name}
-              />
-            </div>
-            <div>
-              <span className="form-label">{S.current.last_name}*</span>
-              <BaseTextField
-                controller={state.lastNameController}
-                textCapitalization="words"
-                valid={(text) => state.lastNameValidation(text)}
-                semanticsLabel={S.current.last_name}
-              />
-            </div>
-          </div>
-
-          <span className="form-label">{S.current.email_address}*</span>
+      <div className="form-row">
+        <div>
+          <span className="form-label">{S.current.first_name}*</span>
           <BaseTextField
-            controller={state.emailController}
-            isReadOnly
-            isEnable={false}
-            inputType="emailAddress"
-            valid={(text) => state.emailValidation(text)}
-            semanticsLabel={S.current.email_address}
-          />
-
-          {state.isStudent && (
-            <>
-              <span className="form-label">{S.current.date_of_birth}</span>
-              <div className="date-field" onClick={openDatePicker}>
-                <BaseTextField
-                  controller={state.birthDateController}
-                  isReadOnly
-                  valid={(text) => state.dateValidations(text)}
-                  semanticsLabel={S.current.date_of_birth}
-                />
-                <img className="date-field-icon" src={assetUrl('assets/images/ic_calendar.png')} alt="" width={22} height={22} />
-              </div>
-              <input
-                ref={datePicker}
-                className="date-input"
-                type="date"
-                tabIndex={-1}
-                aria-hidden="true"
-                min={FIRST_PICKABLE_DAY}
-                onChange={(event) => {
-                  const value = event.currentTarget.value;
-                  if (value !== '') state.datePicked(Helper.convertStringDateToDateTime(value, INPUT_DATE));
-                }}
-              />
-            </>
-          )}
-
-          {state.isSchoolRowShown && (
-            <>
-              <span className="form-label">{S.current.your_school}</span>
-              <DropDownWidget
-                items={state.schoolOptions.map((entry) => entry.label)}
-                selected={state.labelOf(state.schoolOptions, state.selectedSchool)}
-                onChanged={() => undefined}
-                disabled
-                label={S.current.your_school}
-              />
-            </>
-          )}
-          {state.isClassRowShown && (
-            <>
-              <span className="form-label">{S.current.your_class}</span>
-              <DropDownWidget
-                items={state.classOptions.map((entry) => entry.label)}
-                selected={state.labelOf(state.classOptions, state.selectedClass)}
-                onChanged={() => undefined}
-                disabled
-                label={S.current.your_class}
-              />
-            </>
-          )}
-          {state.isTimeZoneRowShown && (
-            <>
-              <span className="form-label">{S.current.time_zone}</span>
-              <DropDownWidget
-                items={state.timeZoneOptions.map((entry) => entry.label)}
-                selected={state.labelOf(state.timeZoneOptions, state.selectedTimeZone)}
-                onChanged={(label) => state.chooseTimeZone(label)}
-                disabled={false}
-                label={S.current.time_zone}
-              />
-            </>
-          )}
-
-          <span className="form-label">{S.current.gender}</span>
-          <div className="gender-choices" role="radiogroup" aria-label={S.current.gender}>
-            {(['male', 'female'] as const).map((gender) => (
-              <GenderChoice key={gender} checked={state.gender === gender} label={S.current[gender]} onSelect={() => state.selectGender(gender)} />
-            ))}
-          </div>
-
-          <span className="form-label">{S.current.mobile_number}</span>
-          <div className="phone-row">
-            <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
-              {state.countryIsoCode !== '' && (
-                <>
-                  <span className="phone-flag" aria-hidden="true">
-                    {countryFlag(state.countryIsoCode)}
-                  </span>
-                  +{state.phoneCountryCode}
-                </>
-              )}
-            </button>
-            <div className="phone-field">
-              <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
-            </div>
-          </div>
-
-          <span className="form-label">{S.current.address}</span>
-          <KeyboardBar focusNode={state.addressFocus}>
-            <BaseTextField
-              controller={state.addressController}
-              focusNode={state.addressFocus}
-              minLine={5}
-              maxLines={5}
-              inputType="multiline"
-              textInputAction="newline"
-              textCapitalization="sentences"
-              valid={(text) => state.addressValidation(text)}
-              semanticsLabel={S.current.address}
-            />
-          </KeyboardBar>
-
-          <span className="form-label">{S.current.city}</span>
-          <BaseTextField
-            controller={state.cityController}
+            controller={state.firstNameController}
             textCapitalization="words"
-            valid={(text) => state.cityValidation(text)}
-            semanticsLabel={S.current.city}
+            valid={(text) => state.firstNameValidation(text)}
+            semanticsLabel={S.current.first_name}
           />
-
-          <div className="form-button">
-            <PrimaryButton label={S.current.save_changes} onTap={() => void state.saveChanges()} />
-          </div>
         </div>
-      </FormScope>
-
-      {state.isLoading && (
-        <div className="progress-overlay">
-          <div className="progress-overlay-box">
-            <ProgressWidget />
-          </div>
+        <div>
+          <span className="form-label">{S.current.last_name}*</span>
+          <BaseTextField
+            controller={state.lastNameController}
+            textCapitalization="words"
+            valid={(text) => state.lastNameValidation(text)}
+            semanticsLabel={S.current.last_name}
+          />
         </div>
+      </div>
+
+      <span className="form-label">{S.current.email_address}*</span>
+      <BaseTextField
+        controller={state.emailController}
+        isReadOnly
+        isEnable={false}
+        inputType="emailAddress"
+        valid={(text) => state.emailValidation(text)}
+        semanticsLabel={S.current.email_address}
+      />
+
+      {state.isStudent && (
+        <>
+          <span className="form-label">{S.current.date_of_birth}</span>
+          <div className="date-field" onClick={openDatePicker}>
+            <BaseTextField
+              controller={state.birthDateController}
+              isReadOnly
+              valid={(text) => state.dateValidations(text)}
+              semanticsLabel={S.current.date_of_birth}
+            />
+            <img className="date-field-icon" src={assetUrl('assets/images/ic_calendar.png')} alt="" width={22} height={22} />
+          </div>
+          <input
+            ref={datePicker}
+            className="date-input"
+            type="date"
+            tabIndex={-1}
+            aria-hidden="true"
+            min={FIRST_PICKABLE_DAY}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              if (value !== '') state.datePicked(Helper.convertStringDateToDateTime(value, INPUT_DATE));
+            }}
+          />
+        </>
       )}
+
+      {state.isSchoolRowShown && (
+        <>
+          <span className="form-label">{S.current.your_school}</span>
+          <DropDownWidget
+            items={state.schoolOptions.map((entry) => entry.label)}
+            selected={state.labelOf(state.schoolOptions, state.selectedSchool)}
+            onChanged={() => undefined}
+            disabled
+            label={S.current.your_school}
+          />
+        </>
+      )}
+      {state.isClassRowShown && (
+        <>
+          <span className="form-label">{S.current.your_class}</span>
+          <DropDownWidget
+            items={state.classOptions.map((entry) => entry.label)}
+            selected={state.labelOf(state.classOptions, state.selectedClass)}
+            onChanged={() => undefined}
+            disabled
+            label={S.current.your_class}
+          />
+        </>
+      )}
+      {state.isTimeZoneRowShown && (
+        <>
+          <span className="form-label">{S.current.time_zone}</span>
+          <DropDownWidget
+            items={state.timeZoneOptions.map((entry) => entry.label)}
+            selected={state.labelOf(state.timeZoneOptions, state.selectedTimeZone)}
+            onChanged={(label) => state.chooseTimeZone(label)}
+            disabled={false}
+            label={S.current.time_zone}
+          />
+        </>
+      )}
+
+      <span className="form-label">{S.current.gender}</span>
+      <div className="gender-choices" role="radiogroup" aria-label={S.current.gender}>
+        {(['male', 'female'] as const).map((gender) => (
+          <GenderChoice key={gender} checked={state.gender === gender} label={S.current[gender]} onSelect={() => state.selectGender(gender)} />
+        ))}
+      </div>
+
+      <span className="form-label">{S.current.mobile_number}</span>
+      <div className="phone-row">
+        <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
+          {state.countryIsoCode !== '' && (
+            <>
+              <span className="phone-flag" aria-hidden="true">
+                {countryFlag(state.countryIsoCode)}
+              </span>
+              +{state.phoneCountryCode}
+            </>
+          )}
+        </button>
+        <div className="phone-field">
+          <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
+        </div>
+      </div>
+
+      <span className="form-label">{S.current.address}</span>
+      <KeyboardBar focusNode={state.addressFocus}>
+        <BaseTextField
+          controller={state.addressController}
+          focusNode={state.addressFocus}
+          minLine={5}
+          maxLines={5}
+          inputType="multiline"
+          textInputAction="newline"
+          textCapitalization="sentences"
+          valid={(text) => state.addressValidation(text)}
+          semanticsLabel={S.current.address}
+        />
+      </KeyboardBar>
+
+      <span className="form-label">{S.current.city}</span>
+      <BaseTextField
+        controller={state.cityController}
+        textCapitalization="words"
+        valid={(text) => state.cityValidation(text)}
+        semanticsLabel={S.current.city}
+      />
+
+      <div className="form-button">
+        <PrimaryButton label={S.current.save_changes} onTap={() => void state.saveChanges()} />
+      </div>
+    </ProfileFormBody>
+  );
+});
+
+/** The choice between camera and gallery, and the country picker of the phone code. */
+const EditProfileDialogs = observer(function EditProfileDialogs({ state }: { state: EditProfileScreenState }) {
+  return (
+    <>
       {state.isImageDialogOpen && (
         <ModalDialog title={S.current.please_choose_an_option} onDismiss={() => state.closeImagePickerDialog()}>
           <div className="choice-rows">
@@ -219,7 +214,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         </ModalDialog>
       )}
       {state.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.pickCountry(country)} onDismiss={() => state.closeCountryPicker()} />}
-    </div>
+    </>
   );
 });
 

@@ -4,11 +4,11 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { APIProvider } from '../../../data/remote/api_provider';
 import { failed } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { StoredValue } from '../../../platform/key_value_store';
-import { reachService, settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
 import { EditProfileScreenState } from './edit_profile_screen_state';
+import { closeScreenTest, openServiceScreenTest, recordedHomeActions, registerFields } from './screen_test_setup';
 
 const GUARDIAN = 'guardian@quillory.test';
 const STUDENT = 'leo@quillory.test';
@@ -29,10 +29,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  leaveService = reachService(service);
-  fakes = installFakePlatform();
-  S.loadNow(appLocales.en);
+  ({ fakes, leaveService } = openServiceScreenTest(service));
   events = [];
   post = vi.spyOn(APIProvider.prototype, 'post');
 });
@@ -60,8 +57,7 @@ afterEach(() => {
     );
   }
   leaveService();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeScreenTest();
 });
 
 const setUser = (email: string, values: Record<string, string>) => {
@@ -72,16 +68,15 @@ const setUser = (email: string, values: Record<string, string>) => {
 async function openTab(email: string, stored: Record<string, StoredValue> = {}): Promise<EditProfileScreenState> {
   const userType = String(service.db.get('SELECT user_type FROM users WHERE email = ?', [email])?.user_type);
   await signInDevice(service, fakes, email, { userType, ...stored });
-  const state = new EditProfileScreenState({ showHome: () => events.push('home'), showWelcomeScreen: () => void events.push('welcome') });
-  const checks = [
+  const state = new EditProfileScreenState(recordedHomeActions(events));
+  registerFields(state.formKey, [
     () => state.firstNameValidation(state.firstNameController.text),
     () => state.lastNameValidation(state.lastNameController.text),
     () => state.emailValidation(state.emailController.text),
     () => (state.isStudent ? state.dateValidations(state.birthDateController.text) : undefined),
     () => state.addressValidation(state.addressController.text),
     () => state.cityValidation(state.cityController.text),
-  ];
-  for (const check of checks) state.formKey.register({ validate: () => check() === undefined });
+  ]);
   await settle(state.initState());
   return state;
 }

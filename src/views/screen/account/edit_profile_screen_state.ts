@@ -3,18 +3,20 @@ import { AccountController } from '../../../controller/account_controller';
 import type { Profile } from '../../../data/entity/account/profile';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { APIStatus, type APIError } from '../../../data/remote/api_error';
+import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../../platform/image_picker';
 import { platform } from '../../../platform/platform';
 import { isoCodeForDialCode, type Country } from '../../../util/constant/country_codes';
-import { emailRegex, nameRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
-import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { emailError, nameError } from './account_validators';
+import { networkFound, readyToSend, showRequestFailure } from './form_request';
+import { OneOffTimers } from './one_off_timers';
+import type { SignedInFormActions } from './signed_in_form_actions';
 
 /** One entry of a chooser: what is sent, and what is shown. */
 export interface ChooserEntry {
@@ -22,17 +24,11 @@ export interface ChooserEntry {
   label: string;
 }
 
-export interface EditProfileActions extends SignOutContext {
-  /** The home screen in place of the whole stack. */
-  showHome(): void;
-}
-
 export const SHOWN_DATE = 'MMM dd, yyyy';
 export const SENT_DATE = 'yyyy-MM-dd';
 const NO_BIRTH_DATE = '0000-00-00';
 const DEFAULT_DIAL_CODE = '91';
 const DEFAULT_COUNTRY = 'in';
-const NAME_MAX = 35;
 const HOME_DELAY_MS = 2000;
 // From Android 13 the system photo picker needs no storage permission.
 const FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 33;
@@ -75,17 +71,17 @@ export class EditProfileScreenState {
   /** The school or class list could not be had: the save keeps the stored codes rather than clearing them. */
   private schoolListFailed = false;
   private classListFailed = false;
-  private homeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new OneOffTimers();
   private disposed = false;
 
-  constructor(private readonly actions: EditProfileActions) {
-    makeAutoObservable<this, 'actions' | 'homeTimer' | 'disposed'>(this, {
+  constructor(private readonly actions: SignedInFormActions) {
+    makeAutoObservable<this, 'actions' | 'timers' | 'disposed'>(this, {
       _con: false,
       formKey: false,
       addressFocus: false,
       userType: false,
       actions: false,
-      homeTimer: false,
+      timers: false,
       disposed: false,
     });
   }
@@ -122,7 +118,7 @@ export class EditProfileScreenState {
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.homeTimer);
+    this.timers.dispose();
     for (const controller of [
       this.firstNameController,
       this.lastNameController,
@@ -139,13 +135,7 @@ export class EditProfileScreenState {
   // Loading
 
   async callGetProfileAPI(): Promise<void> {
-    this.isLoading = true;
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
-    await this.getProfileAPI();
+    if (await networkFound(this)) await this.getProfileAPI();
   }
 
   async getProfileAPI(): Promise<void> {
@@ -158,7 +148,7 @@ export class EditProfileScreenState {
       this.fillForm();
     } else {
       this.isLoading = false;
-      this.showFailure(result.error);
+      showRequestFailure(result.error, this.actions);
     }
     if (this.isStudent) {
       await this.getSchoolListAPI();
@@ -276,26 +266,15 @@ export class EditProfileScreenState {
   // Form
 
   firstNameValidation(value: string): string | undefined {
-    return this.nameValidation(value, S.current.err_first_length);
+    return nameError(value, { required: S.current.required, tooLong: S.current.err_first_length });
   }
 
   lastNameValidation(value: string): string | undefined {
-    return this.nameValidation(value, S.current.err_last_length);
-  }
-
-  private nameValidation(value: string, tooLong: string): string | undefined {
-    const name = value.trim();
-    if (name === '') return S.current.required;
-    if (name.length > NAME_MAX) return tooLong;
-    if (!nameRegex.test(name)) return S.current.err_spec_number_not_allowed;
-    return undefined;
+    return nameError(value, { required: S.current.required, tooLong: S.current.err_last_length });
   }
 
   emailValidation(value: string): string | undefined {
-    const email = value.trim();
-    if (email === '') return S.current.required;
-    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
-    return undefined;
+    return emailError(value, S.current.required);
   }
 
   dateValidations(value: string): string | undefined {
@@ -414,21 +393,9 @@ export class EditProfileScreenState {
 
   // Saving
 
-  /** The save button: a valid form of a verified account is sent once a network is found. */
+  /** The save button: a valid form of a verified account is sent once a network is found; the keyboard stays until then. */
   async saveChanges(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
-    this.isLoading = true;
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
-    await this.updateProfileAPI();
+    if (await readyToSend(this, { verifiedEmailOnly: true, dismissKeyboard: false })) await this.updateProfileAPI();
   }
 
   async updateProfileAPI(): Promise<void> {
@@ -451,13 +418,13 @@ export class EditProfileScreenState {
     });
     this.isLoading = false;
     if (!result.ok) {
-      this.showFailure(result.error);
+      showRequestFailure(result.error, this.actions);
       return;
     }
     await UserRecordStore.saveProfile(this._con.userContent);
     if (result.value) void Helper.customSnackBar(result.value, { isSuccess: true });
     // The profile is saved either way; only the move home is dropped once the user has left the tab.
-    if (!this.disposed) this.homeTimer = setTimeout(() => this.actions.showHome(), HOME_DELAY_MS);
+    this.timers.after(HOME_DELAY_MS, () => this.actions.showHome());
   }
 
   private schoolToSend(): { schoolCode: string; classCode: string } {
@@ -472,10 +439,5 @@ export class EditProfileScreenState {
     const text = this.birthDateController.text;
     if (text === S.current.select_birth_date || text.trim() === '') return '';
     return Helper.getStringDateConvert(text, SHOWN_DATE, SENT_DATE);
-  }
-
-  private showFailure(error: APIError): void {
-    if (error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-    else void Helper.customSnackBar(error.message);
   }
 }

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../controller/account_controller';
-import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { S } from '../../../generated/l10n';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Helper } from '../../../util/helper/helper';
 import { ForgotPasswordScreenState, type ForgotPasswordActions } from './forgot_password_screen_state';
-
-/** Every action of the screen, recorded. */
-type Actions<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
+import { closeScreenTest, openScreenTest, shownSnackBars, type RecordedActions } from './screen_test_setup';
 
 let fakes: FakePlatform;
 let repository: AccountRepository;
-let actions: Actions<ForgotPasswordActions>;
+let actions: RecordedActions<ForgotPasswordActions>;
 
-const snackBars = () => fakes.overlay.snackBars.map(({ message, color }) => [message, color === '#4caf50' ? 'green' : 'red']);
+const snackBars = () => shownSnackBars(fakes);
 const newState = () => new ForgotPasswordScreenState(actions, new AccountController(repository));
 
 async function sendOtp(state: ForgotPasswordScreenState, email: string) {
@@ -27,18 +24,12 @@ async function sendOtp(state: ForgotPasswordScreenState, email: string) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
+  fakes = await openScreenTest();
   repository = new AccountRepository();
   actions = { openResetPassword: vi.fn(), close: vi.fn(), showWelcomeScreen: vi.fn() };
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreenTest);
 
 describe('the forgotten-password screen', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
-import { emailRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { emailError } from './account_validators';
+import { readyToSend, showRequestFailure } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ForgotPasswordActions extends SignOutContext {
@@ -38,10 +38,7 @@ export class ForgotPasswordScreenState {
   }
 
   emailValidation(value: string): string | undefined {
-    const email = value.trim();
-    if (email === '') return S.current.err_email_address_required;
-    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
-    return undefined;
+    return emailError(value, S.current.err_email_address_required);
   }
 
   back(): void {
@@ -57,20 +54,12 @@ export class ForgotPasswordScreenState {
 
   /** "Send OTP": a valid address is sent once a network is found; the reset screen follows 2 seconds after. */
   async forgotPasswordAPI(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    Helper.dismissKeyboard();
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
+    if (!(await readyToSend(this))) return;
     const email = this.emailController.text.trim();
     const result = await this._con.forgotPasswordAPI(email);
     this.isLoading = false;
     if (!result.ok) {
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-      else void Helper.customSnackBar(result.error.message);
+      showRequestFailure(result.error, this.actions);
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });

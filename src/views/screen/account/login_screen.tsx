@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
@@ -6,14 +5,13 @@ import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { BaseTextButton } from '../../customeview/base_text_button';
-import { BaseTextField } from '../../customeview/base_text_field';
-import { CustomAppBar } from '../../customeview/custom_app_bar';
-import { FormScope } from '../../customeview/form_scope';
 import { LazyScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { ProgressWidget } from '../../customeview/progress_widget';
 import { HomeScreen } from '../home/home_screen';
 import { FORGOT_PASSWORD_ROUTE } from './account_routes';
+import { EmailField } from './email_field';
+import { FormScreenScaffold } from './form_screen_scaffold';
+import { PasswordField } from './password_field';
 import { LoginScreenState } from './login_screen_state';
 import './account_screens.css';
 
@@ -38,45 +36,23 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <IonPage>
-      <CustomAppBar title={S.current.sign_in} onBack={() => state.back()} />
-      <IonContent>
-        <FormScope value={state.formKey}>
-          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-            <BaseTextField
-              controller={state.emailController}
-              hintText={S.current.email_address}
-              inputType="emailAddress"
-              textInputAction="next"
-              valid={(text) => state.emailValidation(text)}
-            />
-            <BaseTextField
-              controller={state.passwordController}
-              hintText={S.current.password}
-              isPassword
-              inputType="visiblePassword"
-              textInputAction="done"
-              valid={(text) => state.passWordValidation(text)}
-            />
-            <div className="account-gap" />
-            <PrimaryButton label={S.current.login} onTap={() => void state.signIn()} />
-            <BaseTextButton label={S.current.forgot_password_question} onTap={() => state.openForgotPassword()} />
-            <p className="account-centred">
-              {S.current.dont_have_account}
-              <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => state.openSignup()}>
-                {S.current.sign_up}
-              </button>
-            </p>
-          </form>
-        </FormScope>
-        {state.isLoading && (
-          <div className="account-progress">
-            <div className="account-progress-box">
-              <ProgressWidget />
-            </div>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <FormScreenScaffold title={S.current.sign_in} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
+      <EmailField controller={state.emailController} textInputAction="next" valid={(text) => state.emailValidation(text)} />
+      <PasswordField
+        controller={state.passwordController}
+        hintText={S.current.password}
+        textInputAction="done"
+        valid={(text) => state.passWordValidation(text)}
+      />
+      <div className="account-gap" />
+      <PrimaryButton label={S.current.login} onTap={() => void state.signIn()} />
+      <BaseTextButton label={S.current.forgot_password_question} onTap={() => state.openForgotPassword()} />
+      <p className="account-centred">
+        {S.current.dont_have_account}
+        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => state.openSignup()}>
+          {S.current.sign_up}
+        </button>
+      </p>
+    </FormScreenScaffold>
   );
 });

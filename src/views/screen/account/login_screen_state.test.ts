@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../controller/account_controller';
 import { LoginResponse } from '../../../data/entity/account/login_response';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { S } from '../../../generated/l10n';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Helper } from '../../../util/helper/helper';
 import { LoginScreenState, type LoginActions } from './login_screen_state';
-
-/** Every action of the screen, recorded. */
-type Actions<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
+import { closeScreenTest, openScreenTest, shownSnackBars, type RecordedActions } from './screen_test_setup';
 
 let fakes: FakePlatform;
 let repository: AccountRepository;
-let actions: Actions<LoginActions>;
+let actions: RecordedActions<LoginActions>;
 
 const signedIn = LoginResponse.fromJson({
   success: true,
@@ -23,7 +21,7 @@ const signedIn = LoginResponse.fromJson({
   content: { userId: 4, email: 'nora@quillory.test', accessToken: 'token-4', userType: 'parent', emailVerifiedAt: '2024-01-01', phoneCountryCode: '+34' },
 });
 
-const snackBars = () => fakes.overlay.snackBars.map(({ message, color }) => [message, color === '#4caf50' ? 'green' : 'red']);
+const snackBars = () => shownSnackBars(fakes);
 
 function newState(routeEmail?: string) {
   return new LoginScreenState(actions, routeEmail, new AccountController(repository));
@@ -39,18 +37,12 @@ async function signIn(state: LoginScreenState, email: string, password: string) 
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
+  fakes = await openScreenTest();
   repository = new AccountRepository();
   actions = { showHome: vi.fn(), openForgotPassword: vi.fn(), openSignup: vi.fn(), close: vi.fn() };
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreenTest);
 
 describe('validation', () => {
   it.each([

@@ -2,10 +2,11 @@ import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { S } from '../../../generated/l10n';
-import { emailRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { emailError } from './account_validators';
+import { readyToSend } from './form_request';
 
 export interface LoginActions {
   /** The home screen in place of the whole stack. */
@@ -38,10 +39,7 @@ export class LoginScreenState {
   }
 
   emailValidation(value: string): string | undefined {
-    const email = value.trim();
-    if (email === '') return S.current.err_email_address_required;
-    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
-    return undefined;
+    return emailError(value, S.current.err_email_address_required);
   }
 
   passWordValidation(value: string): string | undefined {
@@ -50,15 +48,7 @@ export class LoginScreenState {
 
   /** The sign-in button: a valid form is sent once a network is found. */
   async signIn(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    Helper.dismissKeyboard();
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
-    await this.loginAPI();
+    if (await readyToSend(this)) await this.loginAPI();
   }
 
   async loginAPI(): Promise<void> {

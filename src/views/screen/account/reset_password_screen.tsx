@@ -1,15 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { S } from '../../../generated/l10n';
 import { BaseTextField } from '../../customeview/base_text_field';
-import { CustomAppBar } from '../../customeview/custom_app_bar';
-import { FormScope } from '../../customeview/form_scope';
 import { LazyScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { ProgressWidget } from '../../customeview/progress_widget';
 import { popBelowSignIn } from './account_routes';
+import { EmailField } from './email_field';
+import { FormScreenScaffold } from './form_screen_scaffold';
+import { PasswordField } from './password_field';
 import { ResetPasswordScreenState } from './reset_password_screen_state';
 import { signOutContext } from './sign_out_context';
 import './account_screens.css';
@@ -40,46 +39,19 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
   }, [state]);
 
   return (
-    <IonPage>
-      <CustomAppBar title={S.current.reset_passowrd} onBack={() => state.back()} />
-      <IonContent>
-        <FormScope value={state.formKey}>
-          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-            <p className="account-text">{S.current.msg_enter_otp}</p>
-            <BaseTextField
-              controller={state.emailController}
-              hintText={S.current.email_address}
-              inputType="emailAddress"
-              valid={(text) => state.emailValidation(text)}
-            />
-            <BaseTextField controller={state.otpController} hintText={S.current.otp} inputType="number" valid={(text) => state.otpValidation(text)} />
-            <BaseTextField
-              controller={state.passwordController}
-              hintText={S.current.new_password}
-              isPassword
-              inputType="visiblePassword"
-              valid={(text) => state.passWordValidation(text)}
-            />
-            <BaseTextField
-              controller={state.confirmPasswordController}
-              hintText={S.current.confirm_password}
-              isPassword
-              inputType="visiblePassword"
-              textInputAction="done"
-              valid={(text) => state.confirmPasswordValidation(text)}
-            />
-            <div className="account-gap" />
-            <PrimaryButton label={S.current.reset_passowrd} onTap={() => void state.resetPasswordAPI()} />
-          </form>
-        </FormScope>
-        {state.isLoading && (
-          <div className="account-progress">
-            <div className="account-progress-box">
-              <ProgressWidget />
-            </div>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <FormScreenScaffold title={S.current.reset_passowrd} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
+      <p className="account-text">{S.current.msg_enter_otp}</p>
+      <EmailField controller={state.emailController} valid={(text) => state.emailValidation(text)} />
+      <BaseTextField controller={state.otpController} hintText={S.current.otp} inputType="number" valid={(text) => state.otpValidation(text)} />
+      <PasswordField controller={state.passwordController} hintText={S.current.new_password} valid={(text) => state.passWordValidation(text)} />
+      <PasswordField
+        controller={state.confirmPasswordController}
+        hintText={S.current.confirm_password}
+        textInputAction="done"
+        valid={(text) => state.confirmPasswordValidation(text)}
+      />
+      <div className="account-gap" />
+      <PrimaryButton label={S.current.reset_passowrd} onTap={() => void state.resetPasswordAPI()} />
+    </FormScreenScaffold>
   );
 });

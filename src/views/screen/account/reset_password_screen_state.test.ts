@@ -1,26 +1,23 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/app_navigator';
 import { AccountController } from '../../../controller/account_controller';
-import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { S } from '../../../generated/l10n';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { FakeNavElement } from '../../../test/fake_nav_element';
 import { Helper } from '../../../util/helper/helper';
 import { FORGOT_PASSWORD_ROUTE, popBelowSignIn } from './account_routes';
 import { ResetPasswordScreenState, type ResetPasswordActions } from './reset_password_screen_state';
-
-/** Every action of the screen, recorded. */
-type Actions<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
+import { closeScreenTest, openScreenTest, shownSnackBars, type RecordedActions } from './screen_test_setup';
 
 let fakes: FakePlatform;
 let repository: AccountRepository;
-let actions: Actions<ResetPasswordActions>;
+let actions: RecordedActions<ResetPasswordActions>;
 
-const snackBars = () => fakes.overlay.snackBars.map(({ message, color }) => [message, color === '#4caf50' ? 'green' : 'red']);
+const snackBars = () => shownSnackBars(fakes);
 const newState = (routeEmail?: string) => new ResetPasswordScreenState(routeEmail, actions, new AccountController(repository));
 
 function fill(state: ResetPasswordScreenState, email: string, code: string, password: string, confirmation = password) {
@@ -37,18 +34,12 @@ async function reset(state: ResetPasswordScreenState) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
+  fakes = await openScreenTest();
   repository = new AccountRepository();
   actions = { returnToSignIn: vi.fn(), close: vi.fn(), showWelcomeScreen: vi.fn() };
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreenTest);
 
 describe('validation', () => {
   it.each([

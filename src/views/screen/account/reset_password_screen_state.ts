@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
-import { emailRegex, strongPasswordNew } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { confirmationError, emailError, strongPasswordError } from './account_validators';
+import { readyToSend, showRequestFailure } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ResetPasswordActions extends SignOutContext {
@@ -59,10 +59,7 @@ export class ResetPasswordScreenState {
   }
 
   emailValidation(value: string): string | undefined {
-    const email = value.trim();
-    if (email === '') return S.current.err_email_address_required;
-    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
-    return undefined;
+    return emailError(value, S.current.err_email_address_required);
   }
 
   otpValidation(value: string): string | undefined {
@@ -70,17 +67,11 @@ export class ResetPasswordScreenState {
   }
 
   passWordValidation(value: string): string | undefined {
-    const password = value.trim();
-    if (password === '') return S.current.err_new_password_required;
-    if (!strongPasswordNew.test(password)) return S.current.err_strong_length_password;
-    return undefined;
+    return strongPasswordError(value, S.current.err_new_password_required);
   }
 
   confirmPasswordValidation(value: string): string | undefined {
-    const confirmation = value.trim();
-    if (confirmation === '') return S.current.err_confirm_password_required;
-    if (confirmation !== this.passwordController.text.trim()) return S.current.err_confirm_password_notmatch;
-    return undefined;
+    return confirmationError(value, this.passwordController.text, S.current.err_confirm_password_required);
   }
 
   back(): void {
@@ -88,22 +79,15 @@ export class ResetPasswordScreenState {
     this.actions.close();
   }
 
+  /** The keyboard goes before the fields are checked; offline, this screen says err_no_internet. */
   async resetPasswordAPI(): Promise<void> {
     Helper.dismissKeyboard();
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    Helper.dismissKeyboard();
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_no_internet);
-      return;
-    }
+    if (!(await readyToSend(this, { offlineMessage: S.current.err_no_internet }))) return;
     const email = this.emailController.text.trim();
     const result = await this._con.resetPasswordAPI(email, this.otpController.text.trim(), this.passwordController.text.trim());
     this.isLoading = false;
     if (!result.ok) {
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-      else void Helper.customSnackBar(result.error.message);
+      showRequestFailure(result.error, this.actions);
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });

@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../controller/account_controller';
 import { LoginResponse } from '../../../data/entity/account/login_response';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { S } from '../../../generated/l10n';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { buildSettings } from '../../../util/constant/build_settings';
 import { Helper } from '../../../util/helper/helper';
 import { SignupScreenState, type SignupActions } from './signup_screen_state';
+import { closeScreenTest, openScreenTest, shownSnackBars, type RecordedActions } from './screen_test_setup';
 
 type MessageKey = keyof typeof S.prototype;
 
-/** Every action of the screen, recorded. */
-type Actions<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
-
 let fakes: FakePlatform;
 let repository: AccountRepository;
-let actions: Actions<SignupActions>;
+let actions: RecordedActions<SignupActions>;
 
 const registered = LoginResponse.fromJson({
   success: true,
@@ -34,7 +32,7 @@ const registered = LoginResponse.fromJson({
   },
 });
 
-const snackBars = () => fakes.overlay.snackBars.map(({ message, color }) => [message, color === '#4caf50' ? 'green' : 'red']);
+const snackBars = () => shownSnackBars(fakes);
 const message = (key: MessageKey | undefined) => (key === undefined ? undefined : S.current[key]);
 
 function newState() {
@@ -56,18 +54,12 @@ async function signUp(state: SignupScreenState) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
+  fakes = await openScreenTest();
   repository = new AccountRepository();
   actions = { showHome: vi.fn(), openWebPage: vi.fn(), close: vi.fn(), showWelcomeScreen: vi.fn() };
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreenTest);
 
 describe('validation', () => {
   it.each<[string, MessageKey | undefined]>([

@@ -2,13 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { Content } from '../../../data/entity/account/content';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
-import { emailRegex, nameRegex, strongPasswordNew } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { confirmationError, emailError, nameError, strongPasswordError } from './account_validators';
+import { readyToSend, showRequestFailure } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import { legalPageAddress, type LegalPage } from '../other/legal_page_address';
 
@@ -21,16 +21,7 @@ export interface SignupActions extends SignOutContext {
   close(): void;
 }
 
-const NAME_MAX_LENGTH = 35;
 const HOME_DELAY_MS = 2000;
-
-function nameMessage(value: string, required: string, tooLong: string): string | undefined {
-  const name = value.trim();
-  if (name === '') return required;
-  if (name.length > NAME_MAX_LENGTH) return tooLong;
-  if (!nameRegex.test(name)) return S.current.err_spec_number_not_allowed;
-  return undefined;
-}
 
 /** The sign-up screen: the kind of account, the names, the e-mail address and a password twice. */
 export class SignupScreenState {
@@ -80,32 +71,23 @@ export class SignupScreenState {
   }
 
   firstNameValidation(value: string): string | undefined {
-    return nameMessage(value, S.current.err_first_required, S.current.err_first_length);
+    return nameError(value, { required: S.current.err_first_required, tooLong: S.current.err_first_length });
   }
 
   lastNameValidation(value: string): string | undefined {
-    return nameMessage(value, S.current.err_last_required, S.current.err_last_length);
+    return nameError(value, { required: S.current.err_last_required, tooLong: S.current.err_last_length });
   }
 
   emailValidation(value: string): string | undefined {
-    const email = value.trim();
-    if (email === '') return S.current.err_email_address_required;
-    if (!emailRegex.test(email)) return S.current.err_invalid_email_address;
-    return undefined;
+    return emailError(value, S.current.err_email_address_required);
   }
 
   passWordValidation(value: string): string | undefined {
-    const password = value.trim();
-    if (password === '') return S.current.err_new_password_required;
-    if (!strongPasswordNew.test(password)) return S.current.err_strong_length_password;
-    return undefined;
+    return strongPasswordError(value, S.current.err_new_password_required);
   }
 
   confirmPasswordValidation(value: string): string | undefined {
-    const confirmation = value.trim();
-    if (confirmation === '') return S.current.err_confirm_password_required;
-    if (confirmation !== this.passwordController.text.trim()) return S.current.err_confirm_password_notmatch;
-    return undefined;
+    return confirmationError(value, this.passwordController.text, S.current.err_confirm_password_required);
   }
 
   /** The system back action: refused while a request runs. */
@@ -125,15 +107,7 @@ export class SignupScreenState {
 
   /** The "Sign Up" button: a valid form is sent once a network is found. */
   async signUp(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    Helper.dismissKeyboard();
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
-    await this.singupAPI();
+    if (await readyToSend(this)) await this.singupAPI();
   }
 
   async singupAPI(): Promise<void> {
@@ -148,8 +122,7 @@ export class SignupScreenState {
     );
     this.isLoading = false;
     if (!result.ok) {
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-      else void Helper.customSnackBar(result.error.message);
+      showRequestFailure(result.error, this.actions);
       return;
     }
     // A reply without a record still signs the account in; each missing value is stored empty.

@@ -1,14 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { CustomAppBar } from '../../customeview/custom_app_bar';
-import { FormScope } from '../../customeview/form_scope';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { ProgressWidget } from '../../customeview/progress_widget';
+import { FormScreenScaffold } from './form_screen_scaffold';
 import { PinCodeFields } from './pin_code_fields';
 import { signOutContext } from './sign_out_context';
 import { VerificationScreenState } from './verification_screen_state';
@@ -24,34 +21,20 @@ export const VerificationScreen = observer(function VerificationScreen({ email }
   }, [state]);
 
   return (
-    <IonPage>
-      <CustomAppBar title={S.current.verification_email} onBack={() => void navigatorKey.current?.pop()} />
-      <IonContent>
-        <FormScope value={state.formKey}>
-          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
-            <p className="verification-email" style={{ color: '#999999' }}>
-              {S.current.please_enter_4_digit}
-            </p>
-            <p className="verification-email">{state.email}</p>
-            <PinCodeFields length={6} label={S.current.otp} onCompleted={(code) => state.onCodeCompleted(code)} />
-            <div className="account-gap" />
-            <PrimaryButton label={S.current.verify} onTap={() => void state.verify()} />
-            <p className="account-centred">
-              {S.current.did_not}
-              <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => void state.resendCode()}>
-                {S.current.resend_code}
-              </button>
-            </p>
-          </form>
-        </FormScope>
-        {state.isLoading && (
-          <div className="account-progress">
-            <div className="account-progress-box">
-              <ProgressWidget />
-            </div>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <FormScreenScaffold title={S.current.verification_email} onBack={() => void navigatorKey.current?.pop()} form={state.formKey} isLoading={state.isLoading}>
+      <p className="verification-email" style={{ color: '#999999' }}>
+        {S.current.please_enter_4_digit}
+      </p>
+      <p className="verification-email">{state.email}</p>
+      <PinCodeFields length={6} label={S.current.otp} onCompleted={(code) => state.onCodeCompleted(code)} />
+      <div className="account-gap" />
+      <PrimaryButton label={S.current.verify} onTap={() => void state.verify()} />
+      <p className="account-centred">
+        {S.current.did_not}
+        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => void state.resendCode()}>
+          {S.current.resend_code}
+        </button>
+      </p>
+    </FormScreenScaffold>
   );
 });

@@ -1,25 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../controller/account_controller';
 import { LoginResponse } from '../../../data/entity/account/login_response';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import { S } from '../../../generated/l10n';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { AccountRepository } from '../../../repository/account_repository';
 import { Helper } from '../../../util/helper/helper';
 import { VerificationScreenState, type VerificationActions } from './verification_screen_state';
-
-/** Every action of the screen, recorded. */
-type Actions<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : never };
+import { closeScreenTest, openScreenTest, shownSnackBars, type RecordedActions } from './screen_test_setup';
 
 let fakes: FakePlatform;
 let repository: AccountRepository;
-let actions: Actions<VerificationActions>;
+let actions: RecordedActions<VerificationActions>;
 
 const verifiedReply = (emailVerifiedAt: string) =>
   success(LoginResponse.fromJson({ success: true, message: 'Your email has been verified.', content: { email: 'nora@quillory.test', emailVerifiedAt } }));
-const snackBars = () => fakes.overlay.snackBars.map(({ message, color }) => [message, color === '#4caf50' ? 'green' : 'red']);
+const snackBars = () => shownSnackBars(fakes);
 
 /** A screen opened for the stored address, past its first code request. */
 async function openedScreen() {
@@ -37,20 +35,13 @@ async function press(work: Promise<void>) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  fakes = installFakePlatform();
-  fakes.keyValueStore.values.set('email', 'stored@quillory.test');
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
+  fakes = await openScreenTest({ email: 'stored@quillory.test' });
   repository = new AccountRepository();
   actions = { close: vi.fn(), showWelcomeScreen: vi.fn() };
   vi.spyOn(repository, 'resendCodeAPI').mockResolvedValue(success('We have sent a new code.'));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreenTest);
 
 describe('opening', () => {
   it('asks for one new code for the stored address, after the first frame and the network check', async () => {

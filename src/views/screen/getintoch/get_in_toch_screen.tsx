@@ -8,11 +8,10 @@ import { Helper } from '../../../util/helper/helper';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
-import { FormScope } from '../../customeview/form_scope';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { ProgressWidget } from '../../customeview/progress_widget';
 import { homeActions } from '../account/home_actions';
 import { KeyboardBar } from '../account/keyboard_bar';
+import { ProfileFormBody } from '../account/profile_form_body';
 import { GetInTochScreenState } from './get_in_toch_screen_state';
 import '../account/profile_screens.css';
 
@@ -35,77 +34,61 @@ export const GetInTochScreen = observer(function GetInTochScreen({ isDelete }: {
         }}
       />
       <IonContent>
-        <div className="profile-screens" style={{ position: 'relative' }}>
-          <FormScope value={state.formKey}>
-            <div className={state.isLoading ? 'form-body is-busy' : 'form-body'} inert={state.isLoading}>
-              <p className="form-intro">{S.current.msg_contact_us}</p>
-              <div className="form-row">
-                <div>
-                  <span className="form-label">{S.current.first_name} *</span>
-                  <BaseTextField
-                    controller={state.firstNameController}
-                    isReadOnly
-                    valid={(text) => state.firstNameValidation(text)}
-                    semanticsLabel={S.current.first_name}
-                  />
-                </div>
-                <div>
-                  <span className="form-label">{S.current.last_name} *</span>
-                  <BaseTextField
-                    controller={state.lastNameController}
-                    isReadOnly
-                    valid={(text) => state.lastNameValidation(text)}
-                    semanticsLabel={S.current.last_name}
-                  />
-                </div>
-              </div>
-              <span className="form-label">{S.current.email_address} *</span>
+        <ProfileFormBody form={state.formKey} isLoading={state.isLoading} style={{ position: 'relative' }}>
+          <p className="form-intro">{S.current.msg_contact_us}</p>
+          <div className="form-row">
+            <div>
+              <span className="form-label">{S.current.first_name} *</span>
               <BaseTextField
-                controller={state.emailController}
+                controller={state.firstNameController}
                 isReadOnly
-                valid={(text) => state.emailValidation(text)}
-                semanticsLabel={S.current.email_address}
+                valid={(text) => state.firstNameValidation(text)}
+                semanticsLabel={S.current.first_name}
               />
-              <span className="form-label">{S.current.subject} *</span>
-              <BaseTextField controller={state.subjectController} valid={(text) => state.subjectValidation(text)} semanticsLabel={S.current.subject} />
-              <span className="form-label">{S.current.mobile_number}</span>
-              <div className="phone-row">
-                <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
-                  <span className="phone-flag" aria-hidden="true">
-                    {countryFlag(state.countryCode)}
-                  </span>
-                  +{state.phoneCode}
-                </button>
-                <div className="phone-field">
-                  <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
-                </div>
-              </div>
-              <span className="form-label">{S.current.write_msg} *</span>
-              <KeyboardBar focusNode={state.messageFocus}>
-                <BaseTextField
-                  controller={state.messageController}
-                  focusNode={state.messageFocus}
-                  minLine={5}
-                  maxLines={5}
-                  inputType="multiline"
-                  textInputAction="newline"
-                  valid={(text) => state.messageArea(text)}
-                  semanticsLabel={S.current.write_msg}
-                />
-              </KeyboardBar>
-              <div className="form-button">
-                <PrimaryButton label={S.current.send_msg} onTap={() => void state.sendMessage()} />
-              </div>
             </div>
-          </FormScope>
-          {state.isLoading && (
-            <div className="progress-overlay">
-              <div className="progress-overlay-box">
-                <ProgressWidget />
-              </div>
+            <div>
+              <span className="form-label">{S.current.last_name} *</span>
+              <BaseTextField
+                controller={state.lastNameController}
+                isReadOnly
+                valid={(text) => state.lastNameValidation(text)}
+                semanticsLabel={S.current.last_name}
+              />
             </div>
-          )}
-        </div>
+          </div>
+          <span className="form-label">{S.current.email_address} *</span>
+          <BaseTextField controller={state.emailController} isReadOnly valid={(text) => state.emailValidation(text)} semanticsLabel={S.current.email_address} />
+          <span className="form-label">{S.current.subject} *</span>
+          <BaseTextField controller={state.subjectController} valid={(text) => state.subjectValidation(text)} semanticsLabel={S.current.subject} />
+          <span className="form-label">{S.current.mobile_number}</span>
+          <div className="phone-row">
+            <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
+              <span className="phone-flag" aria-hidden="true">
+                {countryFlag(state.countryCode)}
+              </span>
+              +{state.phoneCode}
+            </button>
+            <div className="phone-field">
+              <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
+            </div>
+          </div>
+          <span className="form-label">{S.current.write_msg} *</span>
+          <KeyboardBar focusNode={state.messageFocus}>
+            <BaseTextField
+              controller={state.messageController}
+              focusNode={state.messageFocus}
+              minLine={5}
+              maxLines={5}
+              inputType="multiline"
+              textInputAction="newline"
+              valid={(text) => state.messageArea(text)}
+              semanticsLabel={S.current.write_msg}
+            />
+          </KeyboardBar>
+          <div className="form-button">
+            <PrimaryButton label={S.current.send_msg} onTap={() => void state.sendMessage()} />
+          </div>
+        </ProfileFormBody>
       </IonContent>
       {state.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.pickCountry(country)} onDismiss={() => state.closeCountryPicker()} />}
     </IonPage>

@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIProvider } from '../../../data/remote/api_provider';
 import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { StoredValue } from '../../../platform/key_value_store';
 import { countryList } from '../../../util/constant/country_codes';
-import { reachService, settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import { closeScreenTest, openServiceScreenTest, recordedHomeActions, registerFields } from '../account/screen_test_setup';
 import { GetInTochScreenState } from './get_in_toch_screen_state';
 
 const GUARDIAN = 'guardian@quillory.test';
@@ -23,10 +24,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  leaveService = reachService(service);
-  fakes = installFakePlatform();
-  S.loadNow(appLocales.en);
+  ({ fakes, leaveService } = openServiceScreenTest(service));
   events = [];
   post = vi.spyOn(APIProvider.prototype, 'post');
   service.db.run('DELETE FROM contact_messages');
@@ -34,8 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   leaveService();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeScreenTest();
 });
 
 const signedIn: Record<string, StoredValue> = { userFirstName: 'Maria', userLastName: 'Lopez', email: GUARDIAN };
@@ -43,15 +40,14 @@ const signedIn: Record<string, StoredValue> = { userFirstName: 'Maria', userLast
 /** The form of a signed-in guardian, its fields registered with the form as the view does. */
 async function openForm(isDelete: boolean, stored: Record<string, StoredValue> = signedIn): Promise<GetInTochScreenState> {
   await signInDevice(service, fakes, GUARDIAN, stored);
-  const state = new GetInTochScreenState(isDelete, { showHome: () => events.push('home'), showWelcomeScreen: () => void events.push('welcome') });
-  const checks = [
+  const state = new GetInTochScreenState(isDelete, recordedHomeActions(events));
+  registerFields(state.formKey, [
     () => state.firstNameValidation(state.firstNameController.text),
     () => state.lastNameValidation(state.lastNameController.text),
     () => state.emailValidation(state.emailController.text),
     () => state.subjectValidation(state.subjectController.text),
     () => state.messageArea(state.messageController.text),
-  ];
-  for (const check of checks) state.formKey.register({ validate: () => check() === undefined });
+  ]);
   state.initState();
   return state;
 }
@@ -162,6 +158,18 @@ describe('sending', () => {
     await settle(state.sendMessage());
     expect(fakes.overlay.lastSnackBar()?.message).toBe('Please check your connection.');
     expect([post.mock.calls.length, state.isLoading, state.messageController.text]).toEqual([0, false, 'Hello there']);
+  });
+
+  it('sent twice within the delay and then left, moves home after neither', async () => {
+    const state = await openForm(false);
+    state.subjectController.text = 'Question';
+    state.messageController.text = 'Hello there';
+    await settle(state.sendMessage());
+    await settle(state.sendMessage());
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(storedMessages()).toHaveLength(2);
+    expect(events).toEqual([]);
   });
 
   it('a refusal is shown in red and the form stays', async () => {

@@ -1,15 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { HomeController } from '../../../controller/home_controller';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { emailRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
-import type { SignOutContext } from '../../../util/helper/helper_logout';
 import type { Country } from '../../../util/constant/country_codes';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { readyToSend, showRequestFailure } from '../account/form_request';
+import { OneOffTimers } from '../account/one_off_timers';
+import type { SignedInFormActions } from '../account/signed_in_form_actions';
 
 /** The subject of the account-deletion request: the same English text in every language. */
 export const DELETE_ACCOUNT_SUBJECT = 'Delete My Account Request';
@@ -17,11 +18,6 @@ export const DELETE_ACCOUNT_SUBJECT = 'Delete My Account Request';
 const MESSAGE_MIN = 5;
 const MESSAGE_MAX = 750;
 const HOME_DELAY_MS = 2000;
-
-export interface GetInTochActions extends SignOutContext {
-  /** The home screen in place of the whole stack. */
-  showHome(): void;
-}
 
 /** The contact form, also used for the account-deletion request; it always writes as the signed-in account. */
 export class GetInTochScreenState {
@@ -41,21 +37,13 @@ export class GetInTochScreenState {
   phoneCode = '91';
   countryCode = 'in';
   isCountryPickerOpen = false;
-  private homeTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private readonly timers = new OneOffTimers();
 
   constructor(
     readonly isDelete: boolean,
-    private readonly actions: GetInTochActions,
+    private readonly actions: SignedInFormActions,
   ) {
-    makeAutoObservable<this, 'actions' | 'homeTimer' | 'disposed'>(this, {
-      con: false,
-      formKey: false,
-      messageFocus: false,
-      actions: false,
-      homeTimer: false,
-      disposed: false,
-    });
+    makeAutoObservable<this, 'actions' | 'timers'>(this, { con: false, formKey: false, messageFocus: false, actions: false, timers: false });
   }
 
   get title(): string {
@@ -74,8 +62,7 @@ export class GetInTochScreenState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.homeTimer);
+    this.timers.dispose();
     for (const controller of [
       this.emailController,
       this.firstNameController,
@@ -136,15 +123,7 @@ export class GetInTochScreenState {
 
   /** The send button: a valid form is sent once a network is found. */
   async sendMessage(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.isLoading = true;
-    Helper.dismissKeyboard();
-    if (!(await Helper.check())) {
-      this.isLoading = false;
-      void Helper.customSnackBar(S.current.err_network);
-      return;
-    }
-    await this.getTouchAPI();
+    if (await readyToSend(this)) await this.getTouchAPI();
   }
 
   async getTouchAPI(): Promise<void> {
@@ -159,12 +138,11 @@ export class GetInTochScreenState {
     );
     this.isLoading = false;
     if (!result.ok) {
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-      else void Helper.customSnackBar(result.error.message);
+      showRequestFailure(result.error, this.actions);
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
     // The message is sent either way; only the move home is dropped once the user has left the form.
-    if (!this.disposed) this.homeTimer = setTimeout(() => this.actions.showHome(), HOME_DELAY_MS);
+    this.timers.after(HOME_DELAY_MS, () => this.actions.showHome());
   }
 }

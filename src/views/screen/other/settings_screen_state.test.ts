@@ -4,9 +4,9 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { APIProvider } from '../../../data/remote/api_provider';
 import { failed } from '../../../data/remote/result';
-import { appLocales, S } from '../../../generated/l10n';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
-import { reachService, settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import { closeScreenTest, openServiceScreenTest } from '../account/screen_test_setup';
 import { SettingsScreenState } from './settings_screen_state';
 
 const GUARDIAN = 'guardian@quillory.test';
@@ -33,18 +33,14 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  leaveService = reachService(service);
-  fakes = installFakePlatform();
-  S.loadNow(appLocales.en);
+  ({ fakes, leaveService } = openServiceScreenTest(service));
   events = [];
   post = vi.spyOn(APIProvider.prototype, 'post');
 });
 
 afterEach(() => {
   leaveService();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeScreenTest();
 });
 
 async function openSettings(email = GUARDIAN): Promise<SettingsScreenState> {

@@ -1,0 +1,61 @@
+import { APIStatus, type APIError } from '../../../data/remote/api_error';
+import { S } from '../../../generated/l10n';
+import { Helper } from '../../../util/helper/helper';
+import type { SignOutContext } from '../../../util/helper/helper_logout';
+import type { FormController } from '../../customeview/form_controller';
+
+// The steps that the account, profile and contact forms go through around their requests.
+
+/** What the steps need of a screen state: its progress flag and, for a form, the form's fields. */
+export interface ProgressScreen {
+  isLoading: boolean;
+}
+
+export interface FormScreen extends ProgressScreen {
+  readonly formKey: FormController;
+}
+
+export interface SendChecks {
+  /** Only an account whose e-mail is verified may send; the gate is asked before the progress shows. */
+  verifiedEmailOnly?: boolean;
+  /** Whether the keyboard goes as the progress shows; it does unless told otherwise. */
+  dismissKeyboard?: boolean;
+  /** The red text when no network is found; err_network unless given. */
+  offlineMessage?: string;
+}
+
+/**
+ * The progress shows while the network is checked (one second); without a network it goes again and the
+ * red offline text shows. Answers whether a network was found.
+ */
+export async function networkFound(screen: ProgressScreen, offlineMessage = S.current.err_network): Promise<boolean> {
+  screen.isLoading = true;
+  if (await Helper.check()) return true;
+  screen.isLoading = false;
+  void Helper.customSnackBar(offlineMessage);
+  return false;
+}
+
+/**
+ * The start of a form button's request: the fields are checked (a failing one shows its own message), then
+ * the e-mail gate where asked, then the network with the progress showing. Answers whether the request may
+ * go out; when it may not, the user has been told why. The progress stays on for the request.
+ */
+export async function readyToSend(screen: FormScreen, checks: SendChecks = {}): Promise<boolean> {
+  if (!screen.formKey.validate()) return false;
+  if (checks.verifiedEmailOnly) {
+    const gate = Helper.isAllowToTakeAction();
+    if (!gate.isAllowed) {
+      void Helper.customSnackBar(gate.message);
+      return false;
+    }
+  }
+  if (checks.dismissKeyboard ?? true) Helper.dismissKeyboard();
+  return networkFound(screen, checks.offlineMessage);
+}
+
+/** A failed request: a refused token signs the user out; any other failure shows its text in red. */
+export function showRequestFailure(error: APIError, signOut: SignOutContext): void {
+  if (error.status === APIStatus.unauthenticated) void Helper.forceLogout(signOut);
+  else void Helper.customSnackBar(error.message);
+}

@@ -1,0 +1,46 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { CustomAppBar } from '../../customeview/custom_app_bar';
+import type { FormController } from '../../customeview/form_controller';
+import { FormScope } from '../../customeview/form_scope';
+import { ProgressWidget } from '../../customeview/progress_widget';
+import './account_screens.css';
+
+interface FormScreenScaffoldProps {
+  title: string;
+  onBack: () => void;
+  form: FormController;
+  isLoading: boolean;
+  /** While loading, the progress covers the whole page, app bar included, and takes every touch. */
+  blocksWhileLoading?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The page of the sign-in, sign-up, verification and password screens: the app bar, the form with the
+ * screen's fields, and the progress over the form while a request runs (the form stays usable beneath
+ * it unless the screen blocks it).
+ */
+export function FormScreenScaffold({ title, onBack, form, isLoading, blocksWhileLoading = false, children }: FormScreenScaffoldProps) {
+  const progress = isLoading && (
+    <div className={blocksWhileLoading ? 'account-progress is-blocking' : 'account-progress'}>
+      <div className="account-progress-box">
+        <ProgressWidget />
+      </div>
+    </div>
+  );
+  return (
+    <IonPage>
+      <CustomAppBar title={title} onBack={onBack} />
+      <IonContent>
+        <FormScope value={form}>
+          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
+            {children}
+          </form>
+        </FormScope>
+        {!blocksWhileLoading && progress}
+      </IonContent>
+      {blocksWhileLoading && progress}
+    </IonPage>
+  );
+}
