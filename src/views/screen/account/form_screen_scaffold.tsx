@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import type { FormController } from '../../customeview/form_controller';
 import { FormScope } from '../../customeview/form_scope';
-import { ProgressWidget } from '../../customeview/progress_widget';
+import { ProgressOverlay } from '../../customeview/progress_overlay';
 import './account_screens.css';
 
 interface FormScreenScaffoldProps {
@@ -22,13 +22,7 @@ interface FormScreenScaffoldProps {
  * it unless the screen blocks it).
  */
 export function FormScreenScaffold({ title, onBack, form, isLoading, blocksWhileLoading = false, children }: FormScreenScaffoldProps) {
-  const progress = isLoading && (
-    <div className={blocksWhileLoading ? 'account-progress is-blocking' : 'account-progress'}>
-      <div className="account-progress-box">
-        <ProgressWidget />
-      </div>
-    </div>
-  );
+  const progress = isLoading && <ProgressOverlay blocking={blocksWhileLoading} />;
   return (
     <IonPage>
       <CustomAppBar title={title} onBack={onBack} />

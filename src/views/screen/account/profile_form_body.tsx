@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FormController } from '../../customeview/form_controller';
 import { FormScope } from '../../customeview/form_scope';
-import { ProgressWidget } from '../../customeview/progress_widget';
+import { ProgressOverlay } from '../../customeview/progress_overlay';
 import './profile_screens.css';
 
 interface ProfileFormBodyProps {
@@ -25,13 +25,7 @@ export function ProfileFormBody({ form, isLoading, style, dialogs, children }: P
           {children}
         </div>
       </FormScope>
-      {isLoading && (
-        <div className="progress-overlay">
-          <div className="progress-overlay-box">
-            <ProgressWidget />
-          </div>
-        </div>
-      )}
+      {isLoading && <ProgressOverlay />}
       {dialogs}
     </div>
   );

@@ -9,7 +9,7 @@ import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { LazyScreen } from '../../customeview/lazy_screen';
-import { ProgressWidget } from '../../customeview/progress_widget';
+import { ProgressOverlay } from '../../customeview/progress_overlay';
 import { signOutContext } from '../account/sign_out_context';
 import { SettingsScreenState, type SettingsSwitch } from './settings_screen_state';
 import '../account/profile_screens.css';
@@ -77,11 +77,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <button type="button" className="settings-logout" onClick={() => void state.onLogoutTap()}>
             {S.current.logout}
           </button>
-          {state.isBusy && (
-            <div className="progress-overlay">
-              <ProgressWidget />
-            </div>
-          )}
+          {state.isBusy && <ProgressOverlay />}
         </div>
       </IonContent>
     </IonPage>
