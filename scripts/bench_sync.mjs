@@ -29,10 +29,29 @@ function answerText() {
   return JSON.stringify({
     success: true,
     content: {
-      childList: range(COUNTS.childList).map((i) => ({ ...member(i, 'child'), schoolCode: 'SCH001', classCode: 'CLS01', birthDate: '2015-04-02', aboutStudent: 'Likes drawing' })),
+      childList: range(COUNTS.childList).map((i) => ({
+        ...member(i, 'child'),
+        schoolCode: 'SCH001',
+        classCode: 'CLS01',
+        birthDate: '2015-04-02',
+        aboutStudent: 'Likes drawing',
+      })),
       guardianList: range(COUNTS.guardianList).map((i) => member(i, 'guardian')),
-      taskType: range(COUNTS.taskType).map((i) => ({ taskId: i, name: `Event ${i}`, isOtherCheck: 0, status: '1', description: 'Lessons and trips', icon: 'icon.png' })),
-      feelings: range(COUNTS.feelings).map((i) => ({ id: i, icon: 'mood.png', name: byLanguage(`Mood ${i}`), description: byLanguage('How I feel'), status: '1' })),
+      taskType: range(COUNTS.taskType).map((i) => ({
+        taskId: i,
+        name: `Event ${i}`,
+        isOtherCheck: 0,
+        status: '1',
+        description: 'Lessons and trips',
+        icon: 'icon.png',
+      })),
+      feelings: range(COUNTS.feelings).map((i) => ({
+        id: i,
+        icon: 'mood.png',
+        name: byLanguage(`Mood ${i}`),
+        description: byLanguage('How I feel'),
+        status: '1',
+      })),
       wetherClothes: range(COUNTS.wetherClothes).map((i) => ({
         id: i,
         fromTemperature: i - 20,
