@@ -1,0 +1,4 @@
+import { VideoRecord } from './video_record';
+
+/** A video of a category page or a search. */
+export class Videos extends VideoRecord {}
