@@ -11,6 +11,8 @@ const env = {
   VITE_DONATION_PAGE_URL: process.env.VITE_DONATION_PAGE_URL ?? `http://127.0.0.1:${port}/p/donate`,
   VITE_ABOUT_PAGE_URL: process.env.VITE_ABOUT_PAGE_URL ?? `http://127.0.0.1:${port}/p/about`,
   VITE_UPLOAD_EMAIL: process.env.VITE_UPLOAD_EMAIL ?? 'stories@quillory.example',
+  VITE_YOUTUBE_THUMBNAIL_URL: process.env.VITE_YOUTUBE_THUMBNAIL_URL ?? `http://127.0.0.1:${port}/youtube/`,
+  VITE_YOUTUBE_PLAYER_SCRIPT_URL: process.env.VITE_YOUTUBE_PLAYER_SCRIPT_URL ?? `http://127.0.0.1:${port}/youtube/iframe_api`,
   PORT: port,
 };
 env.QUILLORY_API_KEY = env.VITE_API_KEY;

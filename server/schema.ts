@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from './database';
 import { createHomeSchema } from './schema_home';
+import { createVideoSchema } from './video_catalogue';
 
 /** The service's tables; each feature's routes read and write their own. */
 export function createSchema(db: ServiceDatabase): void {
@@ -80,4 +81,5 @@ export function createSchema(db: ServiceDatabase): void {
     );
   `);
   createHomeSchema(db);
+  createVideoSchema(db);
 }

@@ -1,6 +1,7 @@
 import type { ServiceDatabase } from './database';
 import { hashPassword } from './passwords';
 import { seedHome } from './seed_home';
+import { seedVideos } from './video_catalogue';
 
 /** The demo family: a guardian with two children (one link still pending) and their school. */
 export const demoAccounts = [
@@ -10,6 +11,7 @@ export const demoAccounts = [
 ] as const;
 
 export function seed(db: ServiceDatabase): void {
+  seedVideos(db);
   if (db.get('SELECT id FROM users LIMIT 1')) return seedHome(db);
   db.run('INSERT INTO schools (code, name) VALUES (?, ?)', ['SCH001', 'Hollowmere Primary School']);
   for (const [code, name] of [

@@ -4,6 +4,7 @@ import { matchPath, readBody, send, type Context, type Route } from './http';
 import { serveProfilePhoto } from './profile_photos';
 import { allRoutes } from './routes';
 import { serveStatic } from './static_files';
+import { serveYoutubeStandIn } from './youtube_stand_in';
 
 export interface ServiceOptions {
   db: ServiceDatabase;
@@ -78,7 +79,7 @@ export function createService(options: ServiceOptions): Server {
       });
       return;
     }
-    if (request.method === 'GET' && serveProfilePhoto(options.db, url, response)) return;
+    if (request.method === 'GET' && (serveProfilePhoto(options.db, url, response) || serveYoutubeStandIn(url, response))) return;
     if (options.extra?.(url, response)) return;
     if (options.staticDir) serveStatic(options.staticDir, url.pathname, response);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });

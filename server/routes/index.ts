@@ -6,8 +6,9 @@ import { homeRoutes } from './home';
 import { logoutRoutes } from './logout';
 import { profileRoutes } from './profile';
 import { schoolRoutes } from './schools';
+import { videoRoutes } from './videos';
 
 /** Every REST route of the service; each feature adds its own module here. */
 export function allRoutes(db: ServiceDatabase): Route[] {
-  return [...accountRoutes(db), ...profileRoutes(db), ...schoolRoutes(db), ...contactRoutes(db), ...homeRoutes(db), ...logoutRoutes(db)];
+  return [...accountRoutes(db), ...profileRoutes(db), ...schoolRoutes(db), ...contactRoutes(db), ...homeRoutes(db), ...logoutRoutes(db), ...videoRoutes(db)];
 }

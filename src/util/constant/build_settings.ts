@@ -16,5 +16,7 @@ export const buildSettings = {
   weatherApiKey: setting('VITE_WEATHER_API_KEY'),
   googleApiKey: setting('VITE_GOOGLE_API_KEY'),
   uploadEmail: setting('VITE_UPLOAD_EMAIL'),
+  youtubeThumbnailUrl: setting('VITE_YOUTUBE_THUMBNAIL_URL', 'https://img.youtube.com/'),
+  youtubePlayerScriptUrl: setting('VITE_YOUTUBE_PLAYER_SCRIPT_URL', 'https://www.youtube.com/iframe_api'),
   storeVersion: setting('VITE_STORE_VERSION'),
 } as const;
