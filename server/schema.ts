@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from './database';
+import { createCalendarSchema } from './schema_calendar';
 import { createHomeSchema } from './schema_home';
 import { createVideoSchema } from './video_catalogue';
 
@@ -82,4 +83,5 @@ export function createSchema(db: ServiceDatabase): void {
   `);
   createHomeSchema(db);
   createVideoSchema(db);
+  createCalendarSchema(db);
 }

@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from './database';
 import { hashPassword } from './passwords';
+import { seedCalendar } from './seed_calendar';
 import { seedHome } from './seed_home';
 import { seedVideos } from './video_catalogue';
 
@@ -12,7 +13,12 @@ export const demoAccounts = [
 
 export function seed(db: ServiceDatabase): void {
   seedVideos(db);
-  if (db.get('SELECT id FROM users LIMIT 1')) return seedHome(db);
+  if (!db.get('SELECT id FROM users LIMIT 1')) seedAccounts(db);
+  seedHome(db);
+  seedCalendar(db);
+}
+
+function seedAccounts(db: ServiceDatabase): void {
   db.run('INSERT INTO schools (code, name) VALUES (?, ?)', ['SCH001', 'Hollowmere Primary School']);
   for (const [code, name] of [
     ['CLS01', 'Year 4 – Oak'],
@@ -44,5 +50,4 @@ export function seed(db: ServiceDatabase): void {
     'pending',
     'child',
   ]);
-  seedHome(db);
 }

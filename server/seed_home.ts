@@ -15,7 +15,7 @@ const eventTypes: [id: number, name: string, description: string, isOther: numbe
   [2, 'Sport', 'Training and matches', 0],
   [3, 'Health', 'Doctor and dentist', 0],
   [4, 'Birthday', 'Parties and celebrations', 0],
-  [5, 'Other', 'Anything else', 1],
+  [6, 'Other', 'Anything else', 1],
 ];
 
 const moods: [id: number, name: string, description: string][] = [
@@ -109,10 +109,10 @@ function seedFamily(db: ServiceDatabase): void {
   db.run(alarm, ['Parents evening', '18:00:00', null, 'school', 'Hollowmere Primary School', maria, dateFromToday(3), dateFromToday(3), 'once', '']);
   db.run(alarm, ['Homework', '17:00:00', maria, 'user', 'Maria Lopez', leo, dateFromToday(0), dateFromToday(0), 'repeat', '1,2,3,4,5']);
   const counters =
-    'INSERT INTO home_counters (user_id, todo_count, calendar_task_count, unread_notifications_count, school_requests_count) VALUES (?, ?, ?, ?, ?)';
-  db.run(counters, [maria, 3, 2, 1, 0]);
-  db.run(counters, [leo, 1, 0, 0, 1]);
-  db.run(counters, [ana, 0, 0, 0, 0]);
+    'INSERT INTO home_counters (user_id, todo_count, unread_notifications_count, school_requests_count) VALUES (?, ?, ?, ?)';
+  db.run(counters, [maria, 3, 1, 0]);
+  db.run(counters, [leo, 1, 0, 1]);
+  db.run(counters, [ana, 0, 0, 0]);
 }
 
 /** The reference lists of the synchronisation and the demo family's alarms; runs once per database. */

@@ -1,3 +1,4 @@
+import { todaysEventCount } from '../calendar_events';
 import type { ServiceDatabase } from '../database';
 import { ok, type Route } from '../http';
 
@@ -128,7 +129,7 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
   );
   const held = db.get('SELECT * FROM home_counters WHERE user_id = ?', [userId]);
   return {
-    calendarTaskCount: num(held?.calendar_task_count) ?? 0,
+    calendarTaskCount: todaysEventCount(db, userId),
     alarmCount: num(alarms?.n) ?? 0,
     todoCount: num(held?.todo_count) ?? 0,
     guardianOrChildCount: num(family?.n) ?? 0,

@@ -1,6 +1,7 @@
 import type { ServiceDatabase } from '../database';
 import type { Route } from '../http';
 import { accountRoutes } from './account';
+import { calendarRoutes } from './calendar';
 import { contactRoutes } from './contact';
 import { homeRoutes } from './home';
 import { logoutRoutes } from './logout';
@@ -10,5 +11,14 @@ import { videoRoutes } from './videos';
 
 /** Every REST route of the service; each feature adds its own module here. */
 export function allRoutes(db: ServiceDatabase): Route[] {
-  return [...accountRoutes(db), ...profileRoutes(db), ...schoolRoutes(db), ...contactRoutes(db), ...homeRoutes(db), ...logoutRoutes(db), ...videoRoutes(db)];
+  return [
+    ...accountRoutes(db),
+    ...profileRoutes(db),
+    ...schoolRoutes(db),
+    ...contactRoutes(db),
+    ...homeRoutes(db),
+    ...calendarRoutes(db),
+    ...logoutRoutes(db),
+    ...videoRoutes(db),
+  ];
 }

@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
-import { convertDateTimeToStringDate, convertStringDateToDateTime } from '../../../util/helper/helper_dates';
+import { calendarDaysLater, convertDateTimeToStringDate, convertStringDateToDateTime, weekdayNumber } from '../../../util/helper/helper_dates';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
 import { AlarmData } from '../../entity/alarm/alarm_data';
 import { DatabaseManager } from '../../local/database/database_manager';
@@ -36,24 +36,6 @@ export function finalNotificationIdOf(payload: string | undefined): number | und
   } catch {
     return undefined;
   }
-}
-
-/** The same wall-clock time as `start`, some calendar days later (so a change of the clocks keeps 07:00 at 07:00). */
-function onDay(start: Date, days: number): Date {
-  return new Date(
-    start.getFullYear(),
-    start.getMonth(),
-    start.getDate() + days,
-    start.getHours(),
-    start.getMinutes(),
-    start.getSeconds(),
-    start.getMilliseconds(),
-  );
-}
-
-/** 1 Monday … 7 Sunday. */
-function weekdayNumber(date: Date): number {
-  return date.getDay() === 0 ? 7 : date.getDay();
 }
 
 function isWeekdayNumber(day: number): boolean {
@@ -101,14 +83,14 @@ export class AlarmNotificationService {
     const dates: Date[] = [];
     let last = windowDays;
     for (let i = 0; i <= last; i += 1) {
-      const candidate = onDay(start, i);
+      const candidate = calendarDaysLater(start, i);
       for (const day of days) {
         const fresh = !dates.some((date) => date.getTime() === candidate.getTime());
         if (day === weekdayNumber(candidate) && candidate.getTime() > Date.now() && fresh) dates.push(candidate);
       }
       if (i === last && dates.length < days.length) last += 1;
     }
-    return { dates, windowEnd: onDay(start, last) };
+    return { dates, windowEnd: calendarDaysLater(start, last) };
   }
 
   /** Arms a once alarm, or a repeat window and its stored row. A once alarm in the past is not refused here. */

@@ -1,0 +1,178 @@
+import { eventById, eventsInRange, localDay, visibleOwners } from '../calendar_events';
+import type { Row, ServiceDatabase } from '../database';
+import { isGuardianOf } from '../family_access';
+import { ok, refused, type Context, type Route } from '../http';
+
+const OTHER_TYPE = 6;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+const REPEAT_DAYS = /^([1-7](,[1-7])*)?$/;
+const ID = /^\d{1,15}$/;
+const MAX_TITLE = 200;
+
+const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+const num = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
+const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
+
+/** The event as the viewer sees it: who added it is named only when it was somebody else. */
+function eventJson(row: Row, viewer: number) {
+  const addedByText = row.added_by_user_type === 'school' ? text(row.school_name) : Number(row.added_by) === viewer ? null : text(row.added_by_name);
+  return {
+    id: num(row.id),
+    task: text(row.task),
+    taskTypeId: num(row.task_type_id),
+    taskTypeName: text(row.type_name),
+    taskDescription: '',
+    taskText: text(row.task_text),
+    addedByText,
+    startDate: text(row.start_date),
+    endDate: text(row.end_date),
+    fromTime: text(row.from_time),
+    toTime: text(row.to_time),
+    type: text(row.type),
+    repeatDays: text(row.repeat_days),
+    addedByUserType: text(row.added_by_user_type),
+    addedFor: num(row.added_for),
+    addedForName: text(row.added_for_name),
+    schoolCode: row.school_code === '' ? null : text(row.school_code),
+    createdAt: text(row.created_at),
+    updatedAt: text(row.updated_at),
+    relationName: null,
+    relationId: null,
+  };
+}
+
+/** Why the viewer may not change the event, or nothing when they may: only its adder, and a guardian for a guardian's event. */
+export function changeRefusal(db: ServiceDatabase, row: Row, viewer: number): string | undefined {
+  const addedBy = Number(row.added_by);
+  if (row.added_by_user_type === 'school') return "Sorry you can't perform this action because this event is added by School";
+  if (addedBy === viewer) return undefined;
+  if (row.added_by_user_type === 'user' && isGuardianOf(db, viewer, Number(row.added_for))) return undefined;
+  return `Sorry you can't perform this action because this event is added by ${text(row.added_by_name) ?? ''}`;
+}
+
+/** The owners whose events a list asks for: "-1" all the viewer may see, "0" the viewer's own, or one linked child. */
+function ownersAskedFor(db: ServiceDatabase, viewer: number, userId: string): number[] | undefined {
+  if (userId === '-1') return visibleOwners(db, viewer);
+  if (userId === '0') return [viewer];
+  if (ID.test(userId) && isGuardianOf(db, viewer, Number(userId))) return [Number(userId)];
+  return undefined;
+}
+
+/** The checked values of an add or edit form, or why it is refused. */
+function readForm(db: ServiceDatabase, context: Context, viewer: number) {
+  const [startDate, endDate, fromTime, toTime, type, repeatDays, taskType, taskName, taskText, addedFor, calendarTaskId] = [
+    'startDate',
+    'endDate',
+    'fromTime',
+    'toTime',
+    'type',
+    'repeatDays',
+    'taskType',
+    'taskName',
+    'taskText',
+    'addedFor',
+    'calendarTaskId',
+  ].map((name) => field(context, name));
+  if (type !== 'once' && type !== 'repeat') return { error: 'Please choose whether the event repeats.' };
+  if (!localDay(startDate)) return { error: 'Please choose a valid date.' };
+  if (type === 'repeat' && !localDay(endDate)) return { error: 'Please choose a valid repeat until date.' };
+  if (!TIME.test(fromTime) || !TIME.test(toTime)) return { error: 'Please choose a valid time.' };
+  if (!REPEAT_DAYS.test(repeatDays)) return { error: 'Please choose valid repeat days.' };
+  const typeRow = ID.test(taskType) ? db.get("SELECT id FROM event_types WHERE id = ? AND status = '1' AND deleted_at IS NULL", [Number(taskType)]) : undefined;
+  if (!typeRow) return { error: 'Please choose a type of event.' };
+  if (taskName === '' || taskName.length > MAX_TITLE) return { error: `Please enter an event title of at most ${MAX_TITLE} characters.` };
+  const isOther = Number(taskType) === OTHER_TYPE;
+  if (isOther && (taskText === '' || taskText.length > MAX_TITLE)) return { error: 'Please enter the name of the event type.' };
+  let owner = viewer;
+  if (addedFor !== '0') {
+    if (!ID.test(addedFor) || !isGuardianOf(db, viewer, Number(addedFor))) return { error: 'You can only add events for yourself and your children.' };
+    owner = Number(addedFor);
+  }
+  if (calendarTaskId !== '' && !ID.test(calendarTaskId)) return { error: 'Event not found.' };
+  const seconds = (time: string) => (time.length === 5 ? `${time}:00` : time);
+  return {
+    values: {
+      task: taskName,
+      taskTypeId: Number(taskType),
+      taskText: isOther ? taskText : '',
+      startDate,
+      endDate: type === 'repeat' ? endDate : '',
+      fromTime: seconds(fromTime),
+      toTime: seconds(toTime),
+      type,
+      repeatDays: type === 'repeat' ? repeatDays : '',
+      owner,
+      editedId: calendarTaskId === '' ? undefined : Number(calendarTaskId),
+    },
+  };
+}
+
+/** The calendar: a range of events, adding and changing one, and deleting one (a whole series). */
+export function calendarRoutes(db: ServiceDatabase): Route[] {
+  return [
+    {
+      method: 'GET',
+      path: 'calendar_task',
+      signedIn: true,
+      handler: (context) => {
+        const viewer = context.userId as number;
+        const [from, to] = [context.query.get('startDate') ?? '', context.query.get('endDate') ?? ''];
+        if (!localDay(from) || !localDay(to)) return refused('Please send a valid range of dates.');
+        const owners = ownersAskedFor(db, viewer, context.query.get('userId') ?? '-1');
+        if (!owners) return refused('You can only see the events of your own family.');
+        const list = eventsInRange(db, viewer, owners, from, to).map((row) => eventJson(row, viewer));
+        return ok('Events.', { list, totalResult: list.length });
+      },
+    },
+    {
+      method: 'POST',
+      path: 'calendar_task',
+      signedIn: true,
+      handler: (context) => {
+        const viewer = context.userId as number;
+        const form = readForm(db, context, viewer);
+        if (!form.values) return refused(form.error);
+        const v = form.values;
+        const values = [v.task, v.taskTypeId, v.taskText, v.startDate, v.endDate, v.fromTime, v.toTime, v.type, v.repeatDays];
+        let id: number;
+        if (v.editedId === undefined) {
+          const userType = v.owner === viewer ? 'self' : 'user';
+          id = db.run(
+            `INSERT INTO calendar_tasks (task, task_type_id, task_text, start_date, end_date, from_time, to_time, type, repeat_days,
+               added_by, added_by_user_type, added_for) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            [...values, viewer, userType, v.owner],
+          );
+        } else {
+          const existing = eventById(db, viewer, v.editedId);
+          if (!existing) return refused('Event not found.');
+          const refusal = changeRefusal(db, existing, viewer);
+          if (refusal) return refused(refusal);
+          // Who added the event and whom it is for stay as they were.
+          db.run(
+            `UPDATE calendar_tasks SET task = ?, task_type_id = ?, task_text = ?, start_date = ?, end_date = ?, from_time = ?, to_time = ?,
+               type = ?, repeat_days = ?, updated_at = datetime('now') WHERE id = ?`,
+            [...values, v.editedId],
+          );
+          id = v.editedId;
+        }
+        const saved = eventById(db, viewer, id) as Row;
+        return ok(v.editedId === undefined ? 'Event added successfully.' : 'Event updated successfully.', { calendarTask: eventJson(saved, viewer) });
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'calendar_task/:id',
+      signedIn: true,
+      handler: (context, params) => {
+        const viewer = context.userId as number;
+        if (context.body.fields.action !== 'delete') return refused('Unknown action.');
+        const existing = eventById(db, viewer, Number(params.id));
+        if (!existing) return refused('Event not found.');
+        const refusal = changeRefusal(db, existing, viewer);
+        if (refusal) return refused(refusal);
+        db.run("UPDATE calendar_tasks SET deleted_at = datetime('now'), updated_at = datetime('now') WHERE id = ?", [Number(params.id)]);
+        return ok('Event deleted successfully.');
+      },
+    },
+  ];
+}

@@ -1,0 +1,3 @@
+import { calendarSuite } from './calender_controller_suite';
+
+calendarSuite('Europe/Madrid');
