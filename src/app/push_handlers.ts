@@ -4,6 +4,7 @@ import { platform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { FormatError } from '../util/helper/format_error';
 import { PermissionManager } from '../util/helper/permission_manager';
+import { reportFailure } from '../util/helper/report_failure';
 import { navigatorKey, type AppNavigator } from './app_navigator';
 import { firstScreenShown } from './first_screen';
 import { pushScreens, type PushScreen } from './push_screens';
@@ -120,10 +121,7 @@ async function showNotification(message: PushMessage): Promise<void> {
       payload: JSON.stringify(message.data),
     });
   } catch (error) {
-    const name = error instanceof Error ? error.name : typeof error;
-    void platform()
-      .crashReporter.recordError(new Error(`The foreground notification could not be shown (${name})`), false)
-      .catch(() => undefined);
+    reportFailure('Showing the foreground notification', error);
   }
 }
 

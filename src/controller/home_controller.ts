@@ -1,6 +1,7 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Content } from '../data/entity/account/content';
 import type { Alarm } from '../data/entity/alarm/alarm';
-import type { HomeContent } from '../data/entity/home/home_content';
+import { HomeContent } from '../data/entity/home/home_content';
 import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { failed, success, type Result } from '../data/remote/result';
@@ -63,8 +64,10 @@ export class HomeController {
   /** The user record that the time-zone update answered with. */
   profile: Content | undefined;
 
-  /** `refresh` redraws the owning screen. */
-  constructor(private readonly refresh: () => void = () => undefined) {}
+  constructor() {
+    // Observed, so that the owning screen shows the last answer and the connectivity by itself.
+    makeObservable(this, { isInternet: observable, homeContent: observableRef, clearCount: action });
+  }
 
   /**
    * GET home_page; keeps the answer, re-arms the alarms that belong on this device and writes the lists to the
@@ -76,8 +79,7 @@ export class HomeController {
       const reply = await this.homeRepository.getHomeCounter();
       if (!reply.ok) return failed(reply.error);
       const content = reply.value.content;
-      this.homeContent = content;
-      this.refresh();
+      runInAction(() => (this.homeContent = content));
       if (!content) return success(content);
       for (const alarm of content.alarmList ?? []) await this.rearm(alarm);
       await this.databaseManager.insertReplaceSynchronisedLists(content);
@@ -85,6 +87,11 @@ export class HomeController {
       if (content.lastUpdateDate) void PreferenceManager.setHomeLastUpdateDate(content.lastUpdateDate);
       return success(content);
     });
+  }
+
+  /** A top-bar count drops to 0 once its screen has been seen; the next synchronisation brings a new one. */
+  clearCount(count: 'schoolRequestsCount' | 'unreadNotificationsCount'): void {
+    if (this.homeContent) this.homeContent = new HomeContent({ ...this.homeContent, [count]: 0 });
   }
 
   /** Empties the six cached tables and forgets the synchronisation date, so the next run asks for everything. */

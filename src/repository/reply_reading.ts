@@ -2,6 +2,7 @@ import { APIError, APIStatus } from '../data/remote/api_error';
 import { failed, success, type Result } from '../data/remote/result';
 import { StatusAndMessage } from '../data/remote/status_and_message';
 import { S } from '../generated/l10n';
+import { reportFailure } from '../util/helper/report_failure';
 
 /** A refusal by the server: status failure with its message, or the empty text. */
 export function refusal<T = never>(message: string | undefined): Result<T> {
@@ -18,7 +19,8 @@ export async function readReply<R, V>(send: () => Promise<Result<unknown>>, read
     const reply = await send();
     if (!reply.ok) return reply;
     return judge(read(reply.value));
-  } catch {
+  } catch (error) {
+    reportFailure('Reading a reply', error);
     return failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong));
   }
 }

@@ -220,6 +220,14 @@ describe('the status table', () => {
   });
 });
 
+describe('an unreadable reply', () => {
+  it('is recorded by its kind only', async () => {
+    reply = raw(200, '{"email": "jane@example.test"');
+    await client().get('home_page');
+    expect(fakes.crashReporter.recorded.map(({ error }) => String(error))).toEqual(['Error: Decoding a reply failed (SyntaxError)']);
+  });
+});
+
 describe('transport failures', () => {
   async function unusedPort(): Promise<number> {
     const probe = createNetServer();

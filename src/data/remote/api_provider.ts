@@ -3,6 +3,7 @@ import { S } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import { buildSettings } from '../../util/constant/build_settings';
 import { getVersion } from '../../util/helper/helper_utils';
+import { reportFailure } from '../../util/helper/report_failure';
 import { PreferenceManager } from '../local/preferences/preference_manager';
 import { APIError, APIStatus } from './api_error';
 import { failed, success, type Result } from './result';
@@ -152,7 +153,8 @@ function resultOfReply(status: number, body: string): Result<unknown> {
     case 201:
       try {
         return success(JSON.parse(body));
-      } catch {
+      } catch (error) {
+        reportFailure('Decoding a reply', error);
         return failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong));
       }
     case 202:

@@ -4,6 +4,7 @@ import * as connectivity from './helper_connectivity';
 import * as dialogs from './helper_dialogs';
 import * as logout from './helper_logout';
 import * as photos from './helper_photos';
+import * as failures from './report_failure';
 import * as webPages from './helper_web_pages';
 import * as dates from './helper_dates';
 import * as texts from './helper_texts';
@@ -15,6 +16,7 @@ export const Helper = {
   ...actions,
   ...dialogs,
   ...logout,
+  ...failures,
   ...photos,
   ...webPages,
   ...dates,

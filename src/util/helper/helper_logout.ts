@@ -2,21 +2,17 @@ import { DatabaseManager } from '../../data/local/database/database_manager';
 import { PreferenceManager } from '../../data/local/preferences/preference_manager';
 import { AlarmNotificationService } from '../../data/remote/service/alarm_notification_service';
 import { DailyAlertNotificationService } from '../../data/remote/service/daily_alert_notification_service';
-import { platform } from '../../platform/platform';
 import { AccountRepository } from '../../repository/account_repository';
 import { PlatformChannel } from './platform_channel';
+import { reportFailure } from './report_failure';
 
 /** What the sign-out needs of the screen it starts from: the way to the welcome screen. */
 export interface SignOutContext {
   showWelcomeScreen(): Promise<void> | void;
 }
 
-/** A failed step is reported by its name and the error's kind only: its message may carry the user's data. */
 function reportFailedStep(step: string, error: unknown): void {
-  const kind = error instanceof Error ? error.name : typeof error;
-  void platform()
-    .crashReporter.recordError(new Error(`Sign-out step "${step}" failed (${kind})`), false)
-    .catch(() => undefined);
+  reportFailure(`Sign-out step "${step}"`, error);
 }
 
 async function runStep(step: string, work: () => unknown): Promise<void> {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
 import { PreferenceManager } from './preference_manager';
@@ -119,4 +120,25 @@ it('clear removes every key and the token', async () => {
   expect(PreferenceManager.getToken()).toBe('');
   expect(fakes.keyValueStore.values.size).toBe(0);
   expect(fakes.secureStore.values.size).toBe(0);
+});
+
+describe('what reads the store', () => {
+  it('follows every write, a sign-out clearing and the token by itself', async () => {
+    await loadWith({ userFirstName: 'Maria' });
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(`${PreferenceManager.getFirstName()}|${PreferenceManager.getToken()}`));
+    await PreferenceManager.setFirstName('Ana');
+    await PreferenceManager.setToken('token-2');
+    await PreferenceManager.clear();
+    stop();
+    expect(seen).toEqual(['Maria|', 'Ana|', 'Ana|token-2', '|']);
+  });
+
+  it('records a write that the platform refused, without its value', async () => {
+    await PreferenceManager.init();
+    vi.spyOn(fakes.keyValueStore, 'set').mockRejectedValue(new Error('quota exceeded for jane@example.test'));
+    expect(await PreferenceManager.setString('email', 'jane@example.test')).toBe(false);
+    expect(PreferenceManager.getEmail()).toBe('jane@example.test');
+    expect(fakes.crashReporter.recorded.map(({ error }) => String(error))).toEqual(['Error: Writing a preference failed (Error)']);
+  });
 });

@@ -1,18 +1,22 @@
+import { observable, runInAction } from 'mobx';
 import type { StoredValue } from '../../../platform/key_value_store';
 import { platform } from '../../../platform/platform';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
+import { reportFailure } from '../../../util/helper/report_failure';
 
 const TOKEN_KEY = 'accessToken';
 const MANUAL_LOCATION_THROTTLE_MS = 5000;
 const LOCAL_NOTIFICATION_PERIOD_MS = 604_800_000;
 
-let loaded: Map<string, StoredValue> | undefined;
-let token = '';
-let loading: Promise<Map<string, StoredValue>> | undefined;
+// The values in memory are observed: whatever reads them (a screen's getter, a view) follows every write by itself.
+const values = observable.map<string, StoredValue>(undefined, { deep: false });
+const token = observable.box('');
+let loaded = false;
+let loading: Promise<void> | undefined;
 
 function store(): Map<string, StoredValue> {
   if (!loaded) throw new Error('PreferenceManager.init() has not finished');
-  return loaded;
+  return values;
 }
 
 function typed<T extends StoredValue>(key: string, kind: 'string' | 'number' | 'boolean', fallback: T): T {
@@ -23,21 +27,30 @@ function typed<T extends StoredValue>(key: string, kind: 'string' | 'number' | '
 /** The app's key-value store of small lasting values: read synchronously, written through. */
 export class PreferenceManager {
   /** Loads the platform store once; later calls give the same store. */
-  static init(): Promise<Map<string, StoredValue>> {
+  static init(): Promise<void> {
     loading ??= (async () => {
-      const values = await platform().keyValueStore.loadAll();
-      token = (await platform().secureStore.get(TOKEN_KEY).catch(() => null)) ?? '';
-      loaded = values;
-      return values;
+      const stored = await platform().keyValueStore.loadAll();
+      const storedToken =
+        (await platform()
+          .secureStore.get(TOKEN_KEY)
+          .catch(() => null)) ?? '';
+      runInAction(() => {
+        values.replace(stored);
+        token.set(storedToken);
+      });
+      loaded = true;
     })();
     return loading;
   }
 
   /** Forgets the loaded store, so that the next init reads the platform again (tests, a fresh start). */
   static reset(): void {
-    loaded = undefined;
+    loaded = false;
     loading = undefined;
-    token = '';
+    runInAction(() => {
+      values.clear();
+      token.set('');
+    });
   }
 
   static getString(key: string): string {
@@ -66,13 +79,20 @@ export class PreferenceManager {
   }
 
   private static write(key: string, value: StoredValue): Promise<boolean> {
-    store().set(key, value);
-    return platform().keyValueStore.set(key, value).catch(() => false);
+    runInAction(() => store().set(key, value));
+    return platform()
+      .keyValueStore.set(key, value)
+      .catch((error: unknown) => {
+        reportFailure('Writing a preference', error);
+        return false;
+      });
   }
 
   static async clear(): Promise<void> {
-    store().clear();
-    token = '';
+    runInAction(() => {
+      store().clear();
+      token.set('');
+    });
     await platform().keyValueStore.clear();
     await platform().secureStore.remove(TOKEN_KEY);
   }
@@ -85,12 +105,15 @@ export class PreferenceManager {
   /** The bearer token lives in the secure store; it is held in memory so that reading stays synchronous. */
   static getToken(): string {
     store();
-    return token;
+    return token.get();
   }
 
   static async setToken(value: string | null | undefined): Promise<void> {
-    token = value ?? '';
-    await platform().secureStore.set(TOKEN_KEY, token).catch(() => undefined);
+    const text = value ?? '';
+    runInAction(() => token.set(text));
+    await platform()
+      .secureStore.set(TOKEN_KEY, text)
+      .catch((error: unknown) => reportFailure('Storing the token', error));
   }
 
   static getFcmToken = () => PreferenceManager.getString('deviceToken');
@@ -113,8 +136,7 @@ export class PreferenceManager {
   static getUserType = () => PreferenceManager.getString('userType').toLowerCase();
   static setUserType = (value: string | null | undefined) => PreferenceManager.text('userType', value);
   static getCurrentUserId = () => PreferenceManager.getInt('currentUserId');
-  static setCurrentUserId = async (value: number | null | undefined) =>
-    void (await PreferenceManager.setInt('currentUserId', value ?? 0));
+  static setCurrentUserId = async (value: number | null | undefined) => void (await PreferenceManager.setInt('currentUserId', value ?? 0));
   static getFirstName = () => PreferenceManager.getString('userFirstName');
   static setFirstName = (value: string | null | undefined) => PreferenceManager.text('userFirstName', value);
   static getLastName = () => PreferenceManager.getString('userLastName');
@@ -155,8 +177,7 @@ export class PreferenceManager {
   static getIsTodoNotificationOnOff = () => PreferenceManager.getInt('isTodoNotificationOnOff');
   static setIsTodoNotificationOnOff = (value: number) => PreferenceManager.integer('isTodoNotificationOnOff', value);
   static getIsCalendarNotificationOnOff = () => PreferenceManager.getInt('isCalendarNotificationOnOff');
-  static setIsCalendarNotificationOnOff = (value: number) =>
-    PreferenceManager.integer('isCalendarNotificationOnOff', value);
+  static setIsCalendarNotificationOnOff = (value: number) => PreferenceManager.integer('isCalendarNotificationOnOff', value);
   static getIsVideoShow = () => PreferenceManager.getInt('IsVideoShow');
   static setIsVideoShow = (value: number) => PreferenceManager.integer('IsVideoShow', value);
   static getCurrentMoodId = () => PreferenceManager.getInt('currentMoodId');
@@ -197,16 +218,12 @@ export class PreferenceManager {
   static setTimeZoneList = (names: string[]) => PreferenceManager.text('timeZoneList', JSON.stringify(names));
 
   static getManualLastLocationUpdateMillis = () => PreferenceManager.getInt('manualLastLocationUpdateMillis');
-  static setManualLastLocationUpdateMillis = (value: number) =>
-    PreferenceManager.integer('manualLastLocationUpdateMillis', value);
-  static isRequiredToUpdateManualLocation = () =>
-    Date.now() > PreferenceManager.getManualLastLocationUpdateMillis() + MANUAL_LOCATION_THROTTLE_MS;
+  static setManualLastLocationUpdateMillis = (value: number) => PreferenceManager.integer('manualLastLocationUpdateMillis', value);
+  static isRequiredToUpdateManualLocation = () => Date.now() > PreferenceManager.getManualLastLocationUpdateMillis() + MANUAL_LOCATION_THROTTLE_MS;
 
   static getLastLocalNotificationScheduleMilli = () => PreferenceManager.getInt('lastScheduleNotificationMilli');
-  static setLastLocalNotificationScheduleMilli = (value: number) =>
-    PreferenceManager.integer('lastScheduleNotificationMilli', value);
-  static isScheduleLocalNotification = () =>
-    Date.now() - PreferenceManager.getLastLocalNotificationScheduleMilli() >= LOCAL_NOTIFICATION_PERIOD_MS;
+  static setLastLocalNotificationScheduleMilli = (value: number) => PreferenceManager.integer('lastScheduleNotificationMilli', value);
+  static isScheduleLocalNotification = () => Date.now() - PreferenceManager.getLastLocalNotificationScheduleMilli() >= LOCAL_NOTIFICATION_PERIOD_MS;
 
   static getCheckForUpdate = () => PreferenceManager.getBool('checkForUpdate');
   static setCheckForUpdate = async (value: boolean) => void (await PreferenceManager.setBool('checkForUpdate', value));

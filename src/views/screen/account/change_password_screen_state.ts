@@ -2,10 +2,11 @@ import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { confirmationError, strongPasswordError } from './account_validators';
-import { readyToSend, showRequestFailure } from './form_request';
+import { readyToSend } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import type { SignedInFormActions } from './signed_in_form_actions';
 

@@ -3,18 +3,18 @@ import { AccountController } from '../../../controller/account_controller';
 import type { Profile } from '../../../data/entity/account/profile';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import type { ImageSource } from '../../../platform/image_picker';
 import { platform } from '../../../platform/platform';
 import { isoCodeForDialCode, type Country } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure, signOutIfRefused } from '../../../util/helper/request_failure';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError, nameError } from './account_validators';
-import { networkFound, readyToSend, showRequestFailure } from './form_request';
+import { networkFound, readyToSend } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import type { SignedInFormActions } from './signed_in_form_actions';
 
@@ -166,7 +166,7 @@ export class EditProfileScreenState {
     this.isLoading = false;
     if (!result.ok) {
       this.schoolListFailed = true;
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
+      signOutIfRefused(result.error, this.actions);
       return;
     }
     const storedCode = PreferenceManager.getSchoolCode();
@@ -189,7 +189,7 @@ export class EditProfileScreenState {
     this.isLoading = false;
     if (!result.ok) {
       this.classListFailed = true;
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
+      signOutIfRefused(result.error, this.actions);
       return;
     }
     const storedCode = PreferenceManager.getClassCode();

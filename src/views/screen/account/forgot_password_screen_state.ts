@@ -2,11 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError } from './account_validators';
-import { readyToSend, showRequestFailure } from './form_request';
+import { readyToSend } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ForgotPasswordActions extends SignOutContext {

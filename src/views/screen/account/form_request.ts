@@ -1,7 +1,5 @@
-import { APIStatus, type APIError } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
-import type { SignOutContext } from '../../../util/helper/helper_logout';
 import type { FormController } from '../../customeview/form_controller';
 
 // The steps that the account, profile and contact forms go through around their requests.
@@ -52,10 +50,4 @@ export async function readyToSend(screen: FormScreen, checks: SendChecks = {}): 
   }
   if (checks.dismissKeyboard ?? true) Helper.dismissKeyboard();
   return networkFound(screen, checks.offlineMessage);
-}
-
-/** A failed request: a refused token signs the user out; any other failure shows its text in red. */
-export function showRequestFailure(error: APIError, signOut: SignOutContext): void {
-  if (error.status === APIStatus.unauthenticated) void Helper.forceLogout(signOut);
-  else void Helper.customSnackBar(error.message);
 }

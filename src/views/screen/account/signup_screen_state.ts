@@ -4,11 +4,12 @@ import { Content } from '../../../data/entity/account/content';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { confirmationError, emailError, nameError, strongPasswordError } from './account_validators';
-import { readyToSend, showRequestFailure } from './form_request';
+import { readyToSend } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import { legalPageAddress, type LegalPage } from '../other/legal_page_address';
 

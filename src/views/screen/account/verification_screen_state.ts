@@ -2,9 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { APIStatus, type APIError } from '../../../data/remote/api_error';
+import type { APIError } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { signOutIfRefused } from '../../../util/helper/request_failure';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { OneOffTimers } from './one_off_timers';
@@ -109,7 +110,6 @@ export class VerificationScreenState {
 
   /** A refused token signs out even after the screen has closed; other failures are shown only while it is open. */
   private showFailure(error: APIError): void {
-    if (error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.actions);
-    else if (!this.disposed) void Helper.customSnackBar(error.message);
+    if (!signOutIfRefused(error, this.actions) && !this.disposed) void Helper.customSnackBar(error.message);
   }
 }

@@ -4,11 +4,12 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { S } from '../../../generated/l10n';
 import { emailRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { Country } from '../../../util/constant/country_codes';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
-import { readyToSend, showRequestFailure } from '../account/form_request';
+import { readyToSend } from '../account/form_request';
 import { OneOffTimers } from '../account/one_off_timers';
 import type { SignedInFormActions } from '../account/signed_in_form_actions';
 

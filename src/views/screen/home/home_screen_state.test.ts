@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppState } from '../../../app/app_locale';
 import { AppColors } from '../../../assets/app_colors';
@@ -225,6 +226,37 @@ describe('the synchronisation', () => {
   });
 });
 
+describe('what the screen shows', () => {
+  it('follows what other screens store while they are open, with nothing re-read', async () => {
+    await device({ todoCount: 1 });
+    const shown: string[] = [];
+    const stop = autorun(() => void shown.push(`${state.fullName}: ${state.tiles[0].counter}`));
+    await PreferenceManager.setTodoCount(2);
+    await PreferenceManager.setFirstName('Mar');
+    stop();
+    expect(shown).toEqual(['Maria Lopez: 1 Item', 'Maria Lopez: 2 Items', 'Mar Lopez: 2 Items']);
+  });
+
+  it('shows a closed banner again after the next synchronisation while the stored flag is false', async () => {
+    await device({ isEmailVerified: false });
+    answer({});
+    state.dismissBanner();
+    expect(state.isEmailVerified).toBe(true);
+    await start();
+    expect(state.isEmailVerified).toBe(false);
+  });
+
+  it('reports a synchronisation that could not be stored by its kind only', async () => {
+    await device();
+    await (await DatabaseManager.instance.database).execute('DROP TABLE child_table');
+    answer({ childList: [{ id: 1, status: '1', firstName: 'Jane' }] });
+    await start();
+    expect(fakes.crashReporter.recorded.map(({ error }) => String(error))).toEqual([
+      expect.stringMatching(/^Error: Storing the synchronised tables failed \(\w+\)$/),
+    ]);
+  });
+});
+
 describe('a replaced home screen', () => {
   it('drops a late answer and leaves no handler of native calls and no timer behind', async () => {
     await device();
@@ -321,7 +353,9 @@ describe('the language of the app', () => {
     registerAppState({ setLocale: (value) => void applied.push(value) });
     await state.getSelected();
     expect(applied).toEqual(locale ? [locale] : []);
-    expect(fakes.nativeChannel.calls.filter((call) => call.method === 'setLanguage')).toEqual(restored ? [{ method: 'setLanguage', args: { language: stored } }] : []);
+    expect(fakes.nativeChannel.calls.filter((call) => call.method === 'setLanguage')).toEqual(
+      restored ? [{ method: 'setLanguage', args: { language: stored } }] : [],
+    );
   });
 });
 
@@ -404,7 +438,9 @@ describe('taps', () => {
     ]) {
       await device({ selectedLanguage: language });
       state.openFromDrawer('privacy');
-      expect(navigation.opened).toEqual([{ screen: 'webPage', url: expect.stringMatching(new RegExp(`/p/privacy-policy-${suffix}$`)), title: 'Privacy Policy' }]);
+      expect(navigation.opened).toEqual([
+        { screen: 'webPage', url: expect.stringMatching(new RegExp(`/p/privacy-policy-${suffix}$`)), title: 'Privacy Policy' },
+      ]);
     }
   });
 });

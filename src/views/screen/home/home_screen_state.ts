@@ -11,6 +11,7 @@ import { failed, type Result } from '../../../data/remote/result';
 import { appLocales, S, type Locale } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { Helper } from '../../../util/helper/helper';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
@@ -89,17 +90,16 @@ export class HomeScreenState {
   readonly con: HomeController;
   readonly upgradeAlertManager = new UpgradeAlertManager();
   isLoading = false;
-  isEmailVerified = false;
   isDrawerOpen = false;
-  /** Bumped to redraw what is read from the preference store and the controller. */
-  private redrawCount = 0;
+  /** The e-mail banner was closed; it shows again, while the stored flag is false, after a screen returns. */
+  private bannerClosed = false;
   private mounted = false;
   private timeZoneDialogShown = false;
   private pendingRefreshes: (() => void)[] = [];
   private readonly disposers: (() => void)[] = [];
 
   constructor(private readonly navigation: HomeNavigation) {
-    this.con = new HomeController(() => this.redraw());
+    this.con = new HomeController();
     makeAutoObservable<this, 'navigation' | 'mounted' | 'timeZoneDialogShown' | 'pendingRefreshes' | 'disposers'>(this, {
       con: false,
       upgradeAlertManager: false,
@@ -116,7 +116,6 @@ export class HomeScreenState {
     void this.init();
     this.installNativeCallHandler();
     this.navigation.guardBack(() => _onBackButtonPressed());
-    this.isEmailVerified = PreferenceManager.getIsEmailVerified();
   }
 
   /** Synchronises, then asks for the update check and the notification permission and applies the language. */
@@ -125,12 +124,8 @@ export class HomeScreenState {
     if (!this.mounted) return;
     if (PreferenceManager.getCheckForUpdate()) runInAction(() => Singleton.updateNotifier.set(true));
     this.checkForNotificationPermission();
-    const timer = setTimeout(() => {
-      this.redraw();
-      void this.getSelected();
-    }, 0);
+    const timer = setTimeout(() => void this.getSelected(), 0);
     this.disposers.push(() => clearTimeout(timer));
-    if ((await Helper.check()) && this.mounted) this.redraw();
   }
 
   dispose(): void {
@@ -149,7 +144,6 @@ export class HomeScreenState {
     if (!locale) return;
     setAppLocale(locale);
     await PreferenceManager.setSelectedLanguage(stored);
-    this.redraw();
   }
 
   // The synchronisation
@@ -159,7 +153,10 @@ export class HomeScreenState {
     if (!isSilent) this.setLoading(true);
     const online = await Helper.check();
     if (online) {
-      const result = await this.con.getHomeCounter().catch(() => failedWithSomethingWrong());
+      const result = await this.con.getHomeCounter().catch((error: unknown) => {
+        Helper.reportFailure('Storing the synchronised tables', error);
+        return failedWithSomethingWrong();
+      });
       if (this.mounted) await this.completeHomeCounter(result);
     } else {
       this.setLoading(false);
@@ -171,8 +168,7 @@ export class HomeScreenState {
   private async completeHomeCounter(result: Result<unknown>): Promise<void> {
     if (!result.ok) {
       this.finishSync();
-      if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.navigation);
-      else void Helper.customSnackBar(result.error.message);
+      showRequestFailure(result.error, this.navigation);
       return;
     }
     try {
@@ -185,13 +181,14 @@ export class HomeScreenState {
       }
       await this.con.checkForNewAlarmSet();
       await PreferenceManager.setIsEmailVerified(isEmailVerifiedAt(content?.emailVerifiedAt));
-    } catch {
+    } catch (error) {
+      Helper.reportFailure('Storing the synchronisation', error);
       this.finishSync();
       void Helper.customSnackBar(S.current.error_message_something_wrong);
       return;
     }
     this.finishSync();
-    this.reRead();
+    this.reopenBanner();
     void this.checkTimeZone();
   }
 
@@ -221,7 +218,6 @@ export class HomeScreenState {
 
   private setInternet(online: boolean): void {
     this.con.isInternet = online;
-    this.redraw();
   }
 
   /** Empties the cached tables and synchronises them in full. */
@@ -254,9 +250,7 @@ export class HomeScreenState {
       await UserRecordStore.saveProfile(this.con.profile);
       return;
     }
-    if (!this.mounted) return;
-    if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.navigation);
-    else void Helper.customSnackBar(result.error.message);
+    if (this.mounted) showRequestFailure(result.error, this.navigation);
   }
 
   /** Asks for a time zone until Cancel; Ok opens the profile and asks again on return. One dialog at a time. */
@@ -273,7 +267,7 @@ export class HomeScreenState {
           dismissible: false,
           closedByBack: false,
         });
-        this.reRead();
+        this.reopenBanner();
         if (tapped !== 1) return;
         await this.navigation.open({ screen: 'profile' });
       }
@@ -282,68 +276,52 @@ export class HomeScreenState {
     }
   }
 
-  // What the screen shows, read afresh at each redraw
+  // What the screen shows: the stored values and the controller's answer, followed as they change
 
-  redraw(): void {
-    this.redrawCount += 1;
-  }
-
-  /** Copies the stored e-mail-verified flag into the banner's flag and redraws. */
-  reRead(): void {
-    this.isEmailVerified = PreferenceManager.getIsEmailVerified();
-    this.redraw();
+  get isEmailVerified(): boolean {
+    return this.bannerClosed || PreferenceManager.getIsEmailVerified();
   }
 
   get isInternet(): boolean {
-    void this.redrawCount;
     return this.con.isInternet;
   }
 
   get tiles(): HomeTile[] {
-    void this.redrawCount;
     return homeTiles();
   }
 
   get isStudent(): boolean {
-    void this.redrawCount;
     return PreferenceManager.getUserType() === 'student';
   }
 
   get fullName(): string {
-    void this.redrawCount;
     return `${PreferenceManager.getFirstName()} ${PreferenceManager.getLastName()}`;
   }
 
   get photo(): string {
-    void this.redrawCount;
     return PreferenceManager.getPhoto();
   }
 
   /** "User" for a student, "Guardian" for a parent, nothing otherwise. */
   get userTypeLabel(): string {
-    void this.redrawCount;
     const type = PreferenceManager.getUserType();
     return type === 'student' ? S.current.user : type === 'parent' ? S.current.parent : '';
   }
 
   /** The badge of the school request button; 0 hides the button (parents never see it). */
   get schoolRequestsCount(): number {
-    void this.redrawCount;
     return this.isStudent ? (this.con.homeContent?.schoolRequestsCount ?? 0) : 0;
   }
 
   get hasUnreadNotifications(): boolean {
-    void this.redrawCount;
     return (this.con.homeContent?.unreadNotificationsCount ?? 0) > 0;
   }
 
   get currentTheme(): string {
-    void this.redrawCount;
     return PreferenceManager.getCurrentTheme();
   }
 
   get selectedLanguage(): string {
-    void this.redrawCount;
     return PreferenceManager.getSelectedLanguage();
   }
 
@@ -355,39 +333,40 @@ export class HomeScreenState {
   // The e-mail banner
 
   dismissBanner(): void {
-    this.isEmailVerified = true;
+    this.bannerClosed = true;
+  }
+
+  private reopenBanner(): void {
+    this.bannerClosed = false;
+  }
+
+  /** Opens a screen on top; once it returns, a closed e-mail banner shows again while the stored flag is false. */
+  private async show(destination: HomeDestination): Promise<unknown> {
+    const answer = await this.navigation.open(destination);
+    this.reopenBanner();
+    return answer;
   }
 
   async openVerification(): Promise<void> {
-    const closed = this.navigation.open({ screen: 'verification', email: PreferenceManager.getEmail() });
-    this.reRead();
-    await closed;
-    this.reRead();
+    await this.show({ screen: 'verification', email: PreferenceManager.getEmail() });
   }
 
   // Tiles
 
   async onTileTap(id: TileId): Promise<void> {
-    const open = (destination: HomeDestination['screen']) => this.navigation.open({ screen: destination } as HomeDestination);
+    const show = (screen: HomeDestination['screen']) => this.show({ screen } as HomeDestination);
     switch (id) {
       case '1':
-        await open('todo');
-        this.reRead();
+        await show('todo');
         break;
-      case '2': {
-        const closed = open('alarm');
-        this.reRead();
-        await closed;
-        this.redraw();
+      case '2':
+        await show('alarm');
         break;
-      }
       case '3':
-        await this.familyAnswer(await open(PreferenceManager.getUserType() === 'parent' ? 'children' : 'guardians'));
-        this.reRead();
+        await this.familyAnswer(await show(PreferenceManager.getUserType() === 'parent' ? 'children' : 'guardians'));
         break;
       case '4':
-        await open('calendar');
-        this.reRead();
+        await show('calendar');
         break;
       case '5':
         await this.weatherScreen();
@@ -396,12 +375,10 @@ export class HomeScreenState {
         await this.locationScreen();
         break;
       case '7':
-        void open('translator');
-        this.reRead();
+        void show('translator');
         break;
       case '8':
-        void open('videos');
-        this.reRead();
+        void show('videos');
         break;
     }
   }
@@ -410,41 +387,33 @@ export class HomeScreenState {
   private async familyAnswer(answer: unknown): Promise<void> {
     if (!(answer instanceof GuardianChildCounterData)) return;
     await PreferenceManager.setGuardianOrChildCount(answer.count);
-    this.redraw();
     if (answer.changed) await this.resynchronise();
   }
 
   async weatherScreen(): Promise<void> {
     if (!(await new PermissionManager().checkLocationPermission())) return;
-    void this.navigation.open({ screen: 'weather' });
-    this.reRead();
+    void this.show({ screen: 'weather' });
   }
 
   async locationScreen(): Promise<void> {
     const parent = PreferenceManager.getUserType() === 'parent';
     if (!(await new PermissionManager().checkLocationPermission(!parent))) return;
-    void this.navigation.open({ screen: parent ? 'childLocation' : 'location' });
-    this.reRead();
+    void this.show({ screen: parent ? 'childLocation' : 'location' });
   }
 
   // The app bar
 
   async openProfile(): Promise<void> {
     this.closeDrawer();
-    await this.navigation.open({ screen: 'profile' });
-    this.reRead();
+    await this.show({ screen: 'profile' });
   }
 
   async openSchoolRequests(): Promise<void> {
-    const answer = await this.navigation.open({ screen: 'schoolRequests' });
-    if (answer === true && this.con.homeContent) this.con.homeContent.schoolRequestsCount = 0;
-    this.reRead();
+    if ((await this.show({ screen: 'schoolRequests' })) === true) this.con.clearCount('schoolRequestsCount');
   }
 
   async openNotifications(): Promise<void> {
-    const answer = await this.navigation.open({ screen: 'notifications' });
-    if (answer === true && this.con.homeContent) this.con.homeContent.unreadNotificationsCount = 0;
-    this.reRead();
+    if ((await this.show({ screen: 'notifications' })) === true) this.con.clearCount('unreadNotificationsCount');
   }
 
   // The drawer
@@ -483,7 +452,7 @@ export class HomeScreenState {
     Helper.launchURLBrowser(this.getAboutUs());
   }
 
-  /** Contact form, settings and the legal pages: opened, and the banner's flag re-read at once. */
+  /** Contact form, settings and the legal pages. */
   openFromDrawer(destination: 'getInTouch' | 'settings' | 'privacy' | 'terms' | 'gdpr'): void {
     this.closeDrawer();
     const s = S.current;
@@ -492,29 +461,22 @@ export class HomeScreenState {
       terms: { url: this.getTermAndConditionUrl(), title: s.term_condititons_cap },
       gdpr: { url: this.getGdprUrl(), title: s.gdpr_disclaimer },
     };
-    void this.navigation.open(
-      destination === 'getInTouch' || destination === 'settings' ? { screen: destination } : { screen: 'webPage', ...pages[destination] },
-    );
-    this.reRead();
+    void this.show(destination === 'getInTouch' || destination === 'settings' ? { screen: destination } : { screen: 'webPage', ...pages[destination] });
   }
 
   /** The theme screen hands back true after Apply: the primary colour follows the stored theme. */
   async openTheme(): Promise<void> {
     this.closeDrawer();
     const answer = await this.navigation.open({ screen: 'theme' });
-    if (answer === true) {
-      AppColors.primary = primaryByTheme[themeOf(PreferenceManager.getCurrentTheme())];
-      this.redraw();
-    }
-    if (answer === true || answer === undefined) this.reRead();
+    if (answer === true) AppColors.primary = primaryByTheme[themeOf(PreferenceManager.getCurrentTheme())];
+    // Only an answer of another kind leaves a closed banner closed.
+    if (answer === true || answer === undefined) this.reopenBanner();
   }
 
   /** The language screen hands back true after a change: the cached tables follow the new language. */
   async openLanguage(): Promise<void> {
     this.closeDrawer();
-    const answer = await this.navigation.open({ screen: 'language' });
-    if (answer === true) await this.resynchronise();
-    this.reRead();
+    if ((await this.show({ screen: 'language' })) === true) await this.resynchronise();
   }
 
   // The native layer's calls

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountController } from '../../../controller/account_controller';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { APIStatus } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { signOutIfRefused } from '../../../util/helper/request_failure';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 
 /** The switches of the settings screen, by the names the screen holds them under. */
@@ -56,10 +56,7 @@ export class SettingsScreenState {
     await this.storeSwitches();
     const result = await this._con.settingAPI();
     if (result.ok) return undefined;
-    if (result.error.status === APIStatus.unauthenticated) {
-      void Helper.forceLogout(this.actions);
-      return undefined;
-    }
+    if (signOutIfRefused(result.error, this.actions)) return undefined;
     return result.error.message || S.current.error_message_something_wrong;
   }
 
