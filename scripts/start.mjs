@@ -13,9 +13,26 @@ const env = {
   VITE_UPLOAD_EMAIL: process.env.VITE_UPLOAD_EMAIL ?? 'stories@quillory.example',
   VITE_YOUTUBE_THUMBNAIL_URL: process.env.VITE_YOUTUBE_THUMBNAIL_URL ?? `http://127.0.0.1:${port}/youtube/`,
   VITE_YOUTUBE_PLAYER_SCRIPT_URL: process.env.VITE_YOUTUBE_PLAYER_SCRIPT_URL ?? `http://127.0.0.1:${port}/youtube/iframe_api`,
+  ...standInServices(`http://127.0.0.1:${port}/stand-in/`),
   PORT: port,
 };
 env.QUILLORY_API_KEY = env.VITE_API_KEY;
+
+/** The outside services (weather, places, translation, speech) as the stand-in answers them, each with a made-up key. */
+function standInServices(base) {
+  const key = () => randomBytes(8).toString('hex');
+  const settings = {
+    VITE_WEATHER_API_URL: `${base}openweather/`,
+    VITE_WEATHER_API_KEY: key(),
+    VITE_WEATHER_ICON_URL: `${base}openweather/`,
+    VITE_GOOGLE_MAPS_API_URL: `${base}google/maps/api/`,
+    VITE_GOOGLE_PLACES_API_KEY: key(),
+    VITE_TRANSLATION_API_URL: `${base}libretranslate/`,
+    VITE_TEXT_TO_SPEECH_API_URL: `${base}texttospeech/`,
+    VITE_TEXT_TO_SPEECH_API_KEY: key(),
+  };
+  return Object.fromEntries(Object.entries(settings).map(([name, value]) => [name, process.env[name] ?? value]));
+}
 
 if (!process.argv.includes('--no-build')) {
   const outDir = env.QUILLORY_DIST ? ['--outDir', env.QUILLORY_DIST, '--emptyOutDir'] : [];

@@ -26,12 +26,13 @@ const moods: [id: number, name: string, description: string][] = [
   [5, byLanguage('Tired', 'Cansado', 'Fatigué'), byLanguage('I need some rest', 'Necesito descansar', "J'ai besoin de repos")],
 ];
 
+// The dry-weather advice, then the rainy-weather advice, of each temperature range.
 const clothingAdvice: [id: number, from: number, to: number, name: string, short: string][] = [
-  [1, -40, 0, byLanguage('Winter coat', 'Abrigo de invierno', "Manteau d'hiver"), byLanguage('Hat, scarf and gloves too', 'También gorro, bufanda y guantes', 'Bonnet, écharpe et gants aussi')],
-  [2, 0, 10, byLanguage('Warm jacket', 'Chaqueta de abrigo', 'Veste chaude'), byLanguage('A jumper underneath', 'Un jersey debajo', 'Un pull en dessous')],
-  [3, 10, 18, byLanguage('Light jacket', 'Chaqueta ligera', 'Veste légère'), byLanguage('Long sleeves', 'Manga larga', 'Manches longues')],
-  [4, 18, 25, byLanguage('T-shirt', 'Camiseta', 'T-shirt'), byLanguage('A light layer for the evening', 'Algo ligero para la tarde', 'Une couche légère pour le soir')],
-  [5, 25, 50, byLanguage('Shorts and a hat', 'Pantalón corto y gorra', 'Short et casquette'), byLanguage('Sun cream and water', 'Crema solar y agua', 'Crème solaire et eau')],
+  [1, -40, 0, byLanguage('Winter coat', 'Abrigo de invierno', "Manteau d'hiver"), byLanguage('Waterproof coat and boots', 'Abrigo impermeable y botas', 'Manteau imperméable et bottes')],
+  [2, 0, 10, byLanguage('Warm jacket', 'Chaqueta de abrigo', 'Veste chaude'), byLanguage('Warm raincoat and an umbrella', 'Chubasquero de abrigo y paraguas', 'Imperméable chaud et parapluie')],
+  [3, 10, 18, byLanguage('Light jacket', 'Chaqueta ligera', 'Veste légère'), byLanguage('Light raincoat', 'Chubasquero ligero', 'Imperméable léger')],
+  [4, 18, 25, byLanguage('T-shirt', 'Camiseta', 'T-shirt'), byLanguage('T-shirt and an umbrella', 'Camiseta y paraguas', 'T-shirt et parapluie')],
+  [5, 25, 50, byLanguage('Shorts and a hat', 'Pantalón corto y gorra', 'Short et casquette'), byLanguage('Shorts and a light rain jacket', 'Pantalón corto y chubasquero ligero', 'Short et coupe-vent léger')],
 ];
 
 export const timeZoneNames = [
@@ -85,12 +86,14 @@ function seedLists(db: ServiceDatabase): void {
     db.run('INSERT INTO moods (id, name, description) VALUES (?, ?, ?)', [id, name, description]);
   }
   for (const [id, from, to, name, short] of clothingAdvice) {
-    db.run('INSERT INTO clothing_advice (id, from_temperature, to_temperature, name, short_description) VALUES (?, ?, ?, ?, ?)', [
+    db.run('INSERT INTO clothing_advice (id, from_temperature, to_temperature, name, short_description, icon, rainy_image) VALUES (?, ?, ?, ?, ?, ?, ?)', [
       id,
       from,
       to,
       name,
       short,
+      `/stand-in/clothing/${id}-dry.png`,
+      `/stand-in/clothing/${id}-rainy.png`,
     ]);
   }
   for (const name of timeZoneNames) db.run('INSERT INTO time_zones (name) VALUES (?)', [name]);

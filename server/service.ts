@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
 import { matchPath, readBody, send, type Context, type Route } from './http';
+import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveProfilePhoto } from './profile_photos';
 import { allRoutes } from './routes';
 import { serveStatic } from './static_files';
@@ -76,6 +77,12 @@ export function createService(options: ServiceOptions): Server {
       handleApi(options, routes, request, url, response).catch((error: unknown) => {
         console.error('request failed', request.method, url.pathname, error);
         if (!response.headersSent) send(response, { status: 500, body: { success: false, message: 'Server error.' } });
+      });
+      return;
+    }
+    if (url.pathname.startsWith(OUTSIDE_PREFIX)) {
+      serveOutsideService(request, url, response).catch(() => {
+        if (!response.headersSent) send(response, { status: 500, body: { message: 'Server error.' } });
       });
       return;
     }

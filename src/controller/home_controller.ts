@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Content } from '../data/entity/account/content';
 import type { Alarm } from '../data/entity/alarm/alarm';
 import { HomeContent } from '../data/entity/home/home_content';
+import type { Language } from '../data/entity/translate/language';
 import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { failed, success, type Result } from '../data/remote/result';
@@ -11,6 +12,7 @@ import { AccountRepository } from '../repository/account_repository';
 import { HomeRepository } from '../repository/home_repository';
 import { convertStringDateToDateTime } from '../util/helper/helper_dates';
 import { triggerAlarmLogin } from '../util/helper/helper_alarm_rules';
+import { TranslatorLanguages } from './translator_languages';
 
 // The synchronisations of every home screen, the emptying of the cached tables and the renewal of the repeat
 // windows take turns: two runs never interleave their table writes or their alarm work.
@@ -64,9 +66,38 @@ export class HomeController {
   /** The user record that the time-zone update answered with. */
   profile: Content | undefined;
 
+  /** The translator's language list and recent choices. */
+  readonly translatorLanguages: TranslatorLanguages;
+
   constructor() {
+    this.translatorLanguages = new TranslatorLanguages(this.homeRepository);
     // Observed, so that the owning screen shows the last answer and the connectivity by itself.
     makeObservable(this, { isInternet: observable, homeContent: observableRef, clearCount: action });
+  }
+
+  /** The last marked language list of the translator. */
+  get languageList(): Language[] {
+    return this.translatorLanguages.languageList;
+  }
+
+  getLanguageSelectionList(): Promise<Result<Language[]>> {
+    return this.translatorLanguages.getLanguageSelectionList();
+  }
+
+  getRecentLanguageList(): Promise<Language[]> {
+    return this.homeRepository.getRecentLanguageList();
+  }
+
+  isFromDataExist(language: Language): Promise<boolean> {
+    return this.homeRepository.isFromDataExist(language);
+  }
+
+  isToDataExist(language: Language): Promise<boolean> {
+    return this.homeRepository.isToDataExist(language);
+  }
+
+  addRecentLanguage(language: Language): Promise<void> {
+    return this.homeRepository.addRecentLanguage(language);
   }
 
   /**

@@ -1,4 +1,11 @@
 import { CapacitorAppInfo } from './app_info_device';
+import { CapacitorAppLifecycle } from './app_lifecycle_device';
+import { HtmlAudioPlayer } from './audio_player_html';
+import { NativeDeviceGeocoder } from './geocoder_device';
+import { GoogleMapsWebServices } from './google_maps_web_services';
+import { nativeJsonGet } from './json_get_native';
+import { CapacitorPositionService } from './position_device';
+import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { PlayAppStore } from './app_store_device';
 import { CapacitorConnectivity } from './connectivity_device';
 import { FirebaseCrashReporter } from './crash_reporter_device';
@@ -32,5 +39,12 @@ export function devicePlatform(): Platform {
     webBrowser: new CapacitorWebBrowser(),
     appStore: new PlayAppStore(),
     sqlDatabaseFactory: new CapacitorSqlDatabaseFactory(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    position: new CapacitorPositionService(),
+    geocoder: new NativeDeviceGeocoder(),
+    placeSearch: new GoogleMapsWebServices(googleMapsSettings(), nativeJsonGet),
+    translation: translationOfSettings(),
+    speechSynthesis: speechSynthesisOfSettings(),
+    audioPlayer: new HtmlAudioPlayer(),
   };
 }

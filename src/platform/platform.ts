@@ -1,6 +1,9 @@
 import type { AppInfo } from './app_info';
+import type { AppLifecycle } from './app_lifecycle';
+import type { AudioPlayer } from './audio_player';
 import type { AppStore } from './app_store';
 import type { Connectivity } from './connectivity';
+import type { Geocoder } from './geocoder';
 import type { CrashReporter } from './crash_reporter';
 import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
@@ -8,10 +11,14 @@ import type { LocalNotifications } from './local_notifications';
 import type { NativeChannel } from './native_channel';
 import type { Overlay } from './overlay';
 import type { Permissions } from './permissions';
+import type { PlaceSearch } from './place_search';
+import type { PositionService } from './position';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStore } from './secure_store';
+import type { SpeechSynthesis } from './speech_synthesis';
 import type { SqlDatabaseFactory } from './sql_database';
 import type { SystemUi } from './system_ui';
+import type { Translation } from './translation';
 import type { WebBrowser } from './web_browser';
 
 /** Every platform service the app reaches, chosen once at start-up. */
@@ -31,6 +38,13 @@ export interface Platform {
   webBrowser: WebBrowser;
   appStore: AppStore;
   sqlDatabaseFactory: SqlDatabaseFactory;
+  appLifecycle: AppLifecycle;
+  position: PositionService;
+  geocoder: Geocoder;
+  placeSearch: PlaceSearch;
+  translation: Translation;
+  speechSynthesis: SpeechSynthesis;
+  audioPlayer: AudioPlayer;
 }
 
 let installed: Platform | undefined;

@@ -1,4 +1,10 @@
 import { buildSettings } from '../util/constant/build_settings';
+import { BrowserAppLifecycle } from './app_lifecycle_web';
+import { HtmlAudioPlayer } from './audio_player_html';
+import { GoogleMapsWebServices } from './google_maps_web_services';
+import { axiosJsonGet } from './json_get_axios';
+import { BrowserPositionService } from './position_web';
+import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { BrowserAppInfo } from './app_info_web';
 import { BuildSettingAppStore } from './app_store_web';
 import type { AlarmChannelWeb } from './alarm_channel_plugin_web';
@@ -25,6 +31,7 @@ declare global {
     quilloryPush?: WebPushMessaging;
     quilloryNotifications?: WebLocalNotifications;
     quilloryCrashReporter?: ConsoleCrashReporter;
+    quilloryAudioPlayer?: HtmlAudioPlayer;
   }
 }
 
@@ -36,6 +43,10 @@ export function webPlatform(): Platform {
   window.quilloryPush = push;
   window.quilloryNotifications = notifications;
   window.quilloryCrashReporter = crashReporter;
+  const audioPlayer = new HtmlAudioPlayer();
+  window.quilloryAudioPlayer = audioPlayer;
+  // A browser has no geocoder of its own: the maps web services answer both the city search and the place name.
+  const maps = new GoogleMapsWebServices(googleMapsSettings(), axiosJsonGet);
   return {
     keyValueStore,
     secureStore: new PreferenceSecureStore(keyValueStore),
@@ -52,5 +63,12 @@ export function webPlatform(): Platform {
     webBrowser: new BrowserWebBrowser(),
     appStore: new BuildSettingAppStore(buildSettings.storeVersion),
     sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),
+    appLifecycle: new BrowserAppLifecycle(),
+    position: new BrowserPositionService(),
+    geocoder: maps,
+    placeSearch: maps,
+    translation: translationOfSettings(),
+    speechSynthesis: speechSynthesisOfSettings(),
+    audioPlayer,
   };
 }

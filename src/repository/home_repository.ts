@@ -3,6 +3,8 @@ import type { ClassData } from '../data/entity/account/class_data';
 import { SchoolDataResponse } from '../data/entity/account/school_data_response';
 import type { SchoolData } from '../data/entity/account/school_data';
 import { HomeResponseData } from '../data/entity/home/home_response_data';
+import type { Language } from '../data/entity/translate/language';
+import { languageSelectionList } from '../data/entity/translate/language_list';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../data/remote/api_error';
 import { DatabaseManager } from '../data/local/database/database_manager';
@@ -68,5 +70,48 @@ export class HomeRepository {
           ? failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong))
           : success(reply),
     );
+  }
+
+  // The translator's languages and its recent choices
+
+  /** A new list of the translator's 101 languages on every call; never an error. */
+  getLanguageSelectionList(): Result<Language[]> {
+    return success(languageSelectionList());
+  }
+
+  /** The recent rows, source side first; none when the table cannot be read. */
+  async getRecentLanguageList(): Promise<Language[]> {
+    try {
+      return await this.database.getAllRecentLanguage();
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether the language has its source row; a failed query counts as no. */
+  async isFromDataExist(language: Language): Promise<boolean> {
+    try {
+      return await this.database.isFromDataExist(language);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the language has its target row; a failed query counts as no. */
+  async isToDataExist(language: Language): Promise<boolean> {
+    try {
+      return await this.database.isToDataExist(language);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stores a recent row; a failed insert only means the language does not become recent. */
+  async addRecentLanguage(language: Language): Promise<void> {
+    try {
+      await this.database.insertRecentLanguage(language);
+    } catch {
+      // Nothing on screen depends on it.
+    }
   }
 }

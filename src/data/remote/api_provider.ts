@@ -4,6 +4,7 @@ import { platform } from '../../platform/platform';
 import { buildSettings } from '../../util/constant/build_settings';
 import { getVersion } from '../../util/helper/helper_utils';
 import { reportFailure } from '../../util/helper/report_failure';
+import { checkedServiceAddress } from '../../util/helper/service_address';
 import { PreferenceManager } from '../local/preferences/preference_manager';
 import { APIError, APIStatus } from './api_error';
 import { failed, success, type Result } from './result';
@@ -58,7 +59,7 @@ export class APIProvider {
   constructor(options: APIProviderOptions = {}) {
     let baseURL: string | undefined;
     try {
-      baseURL = checkedBaseAddress(options.baseUrl ?? buildSettings.apiBaseUrl);
+      baseURL = checkedServiceAddress(options.baseUrl ?? buildSettings.apiBaseUrl, 'REST base address');
     } catch (error) {
       this.addressError = error instanceof Error ? error.message : String(error);
     }
@@ -117,21 +118,6 @@ export class APIProvider {
       return failed(errorOfFailure(error));
     }
   }
-}
-
-/** The base address as an absolute URL; plain http only for this device's own loopback host. */
-function checkedBaseAddress(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address, globalThis.location?.href);
-  } catch {
-    throw new Error(`The REST base address "${address}" is not a valid address`);
-  }
-  const loopback = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error(`The REST base address ${url.origin} must use https: (plain http only for a loopback host)`);
-  }
-  return url.href;
 }
 
 function requestUrl(path: RequestPath): string {

@@ -5,6 +5,13 @@ import { WebPushMessaging } from '../push_messaging_web';
 import { SqlJsDatabaseFactory } from '../sql_database_sqljs';
 import { BrowserSystemUi } from '../system_ui_web';
 import { FakeAppInfo } from './fake_app_info';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeAudioPlayer } from './fake_audio_player';
+import { FakeGeocoder } from './fake_geocoder';
+import { FakePlaceSearch } from './fake_place_search';
+import { FakePositionService } from './fake_position';
+import { FakeSpeechSynthesis } from './fake_speech_synthesis';
+import { FakeTranslation } from './fake_translation';
 import { FakeAppStore } from './fake_app_store';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeImagePicker } from './fake_image_picker';
@@ -37,6 +44,13 @@ export function installFakePlatform() {
     /** Knob: the database files, to write an old file before the app opens it. */
     sqlFiles,
     sqlDatabaseFactory: new SqlJsDatabaseFactory(sqlFiles),
+    appLifecycle: new FakeAppLifecycle(),
+    position: new FakePositionService(),
+    geocoder: new FakeGeocoder(),
+    placeSearch: new FakePlaceSearch(),
+    translation: new FakeTranslation(),
+    speechSynthesis: new FakeSpeechSynthesis(),
+    audioPlayer: new FakeAudioPlayer(),
   };
   installPlatform(fakes);
   return fakes;

@@ -1,0 +1,80 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send, type Reply } from '../http';
+import { autocomplete, placeDetails, reverseGeocode } from './places';
+import { discPng } from './png';
+import { synthesize } from './speech';
+import { translate } from './translation';
+import { conditionIcon, currentWeather } from './weather';
+
+export const OUTSIDE_PREFIX = '/stand-in/';
+const MAX_BODY = 64 * 1024;
+
+class BodyTooLarge extends Error {}
+
+async function jsonBody(request: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
+  return JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null');
+}
+
+function sendPng(response: ServerResponse, png: Buffer | undefined): void {
+  if (!png) {
+    response.writeHead(404, { 'content-type': 'text/plain' });
+    response.end('Not Found');
+    return;
+  }
+  response.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400' });
+  response.end(png);
+}
+
+// The clothing-advice pictures, one colour per rule: id 1 is the coldest.
+const CLOTHING_COLOURS = [
+  [70, 110, 200, 255],
+  [90, 160, 210, 255],
+  [120, 190, 120, 255],
+  [240, 170, 60, 255],
+  [235, 95, 70, 255],
+] as const;
+
+function clothingPicture(file: string): Buffer | undefined {
+  const match = /^(\d)-(dry|rainy)\.png$/.exec(file);
+  const colour = match ? CLOTHING_COLOURS[Number(match[1]) - 1] : undefined;
+  return colour && discPng(160, colour, match?.[2] === 'rainy' ? [60, 120, 220, 255] : undefined);
+}
+
+async function replyTo(request: IncomingMessage, path: string, query: URLSearchParams): Promise<Reply | Buffer | undefined | 'no route'> {
+  const method = request.method ?? 'GET';
+  if (method === 'GET' && path === 'openweather/data/2.5/weather') return currentWeather(query);
+  if (method === 'GET' && path.startsWith('openweather/img/w/')) return conditionIcon(path.slice('openweather/img/w/'.length));
+  if (method === 'GET' && path.startsWith('clothing/')) return clothingPicture(path.slice('clothing/'.length));
+  if (method === 'GET' && path === 'google/maps/api/place/autocomplete/json') return autocomplete(query);
+  if (method === 'GET' && path === 'google/maps/api/place/details/json') return placeDetails(query);
+  if (method === 'GET' && path === 'google/maps/api/geocode/json') return reverseGeocode(query);
+  if (method === 'POST' && path === 'libretranslate/translate') return translate(await jsonBody(request));
+  if (method === 'POST' && path === 'texttospeech/v1/text:synthesize') return synthesize(query, await jsonBody(request));
+  return 'no route';
+}
+
+/**
+ * The outside services that the app calls besides its REST service, as small deterministic stand-ins under
+ * /stand-in/: weather and its icons, city search and place names, translation, speech, the advice pictures.
+ */
+export async function serveOutsideService(request: IncomingMessage, url: URL, response: ServerResponse): Promise<void> {
+  const path = url.pathname.slice(OUTSIDE_PREFIX.length);
+  let reply;
+  try {
+    reply = await replyTo(request, path, url.searchParams);
+  } catch (error) {
+    const status = error instanceof BodyTooLarge ? 413 : 400;
+    send(response, { status, body: { error: status === 413 ? 'The request is too large.' : 'The request body is not JSON.' } });
+    return;
+  }
+  if (reply === 'no route') send(response, { status: 404, body: { message: 'Not Found' } });
+  else if (reply === undefined || Buffer.isBuffer(reply)) sendPng(response, reply);
+  else send(response, reply);
+}

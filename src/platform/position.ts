@@ -1,0 +1,11 @@
+/** A point on earth in decimal degrees. */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's position. */
+export interface PositionService {
+  /** The current position, asked with high accuracy; rejects when none can be had (refused, off, timed out). */
+  getCurrentPosition(): Promise<Coordinate>;
+}
