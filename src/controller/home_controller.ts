@@ -72,7 +72,7 @@ export class HomeController {
   constructor() {
     this.translatorLanguages = new TranslatorLanguages(this.homeRepository);
     // Observed, so that the owning screen shows the last answer and the connectivity by itself.
-    makeObservable(this, { isInternet: observable, homeContent: observableRef, clearCount: action });
+    makeObservable(this, { isInternet: observable, homeContent: observableRef, setInternet: action, clearCount: action });
   }
 
   /** The last marked language list of the translator. */
@@ -118,6 +118,10 @@ export class HomeController {
       if (content.lastUpdateDate) void PreferenceManager.setHomeLastUpdateDate(content.lastUpdateDate);
       return success(content);
     });
+  }
+
+  setInternet(online: boolean): void {
+    this.isInternet = online;
   }
 
   /** A top-bar count drops to 0 once its screen has been seen; the next synchronisation brings a new one. */

@@ -14,7 +14,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: HomeS
     <IonHeader className="ion-no-border home-app-bar">
       <IonToolbar>
         <div className="home-app-bar-row">
-          <button type="button" className="home-icon-button" aria-label="Menu" onClick={() => state.openDrawer()}>
+          <button type="button" className="home-icon-button" aria-label="Menu" onClick={() => state.drawer.openDrawer()}>
             <img src={assetUrl('assets/icons/ic_menu.svg')} alt="" width={24} height={24} />
           </button>
           <button type="button" className="home-app-bar-title" aria-label={s.profile} onClick={() => void state.openProfile()}>

@@ -33,11 +33,12 @@ function DrawerRow({ label, icon, iconSize = 20, value, onTap }: DrawerRowProps)
 /** The side drawer: the profile, the account's pages and the service's pages, and the app's version. */
 export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeScreenState }) {
   const s = S.current;
-  const open = state.isDrawerOpen;
+  const links = state.drawer;
+  const open = links.isDrawerOpen;
   const legal = 'assets/images/img_privacy_term.png';
   return (
     <>
-      {open && <div className="home-drawer-backdrop" onClick={() => state.closeDrawer()} />}
+      {open && <div className="home-drawer-backdrop" onClick={() => links.closeDrawer()} />}
       <nav className={open ? 'home-drawer open' : 'home-drawer'} aria-label="Menu" aria-hidden={!open} inert={!open}>
         <div className="home-drawer-header" style={{ background: cssColor(AppColors.primary) }}>
           <button type="button" className="home-drawer-picture" aria-label={s.profile} onClick={() => void state.openProfile()}>
@@ -53,16 +54,16 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeS
           </div>
         </div>
         <ul className="home-drawer-list">
-          <DrawerRow label={s.community_support} icon="assets/images/ic_support_community.png" iconSize={25} onTap={() => state.openCommunitySupport()} />
-          <DrawerRow label={s.get_in_touch} icon="assets/images/img_get_touch.png" onTap={() => state.openFromDrawer('getInTouch')} />
-          <DrawerRow label={s.setting} icon="assets/images/img_settings.png" onTap={() => state.openFromDrawer('settings')} />
+          <DrawerRow label={s.community_support} icon="assets/images/ic_support_community.png" iconSize={25} onTap={() => links.openCommunitySupport()} />
+          <DrawerRow label={s.get_in_touch} icon="assets/images/img_get_touch.png" onTap={() => links.openFromDrawer('getInTouch')} />
+          <DrawerRow label={s.setting} icon="assets/images/img_settings.png" onTap={() => links.openFromDrawer('settings')} />
           <li className="home-drawer-divider" role="separator" />
-          <DrawerRow label={s.theme} icon="assets/images/img_theme.png" value={state.currentTheme} onTap={() => void state.openTheme()} />
-          <DrawerRow label={s.language} icon="assets/images/img_lang.png" value={state.selectedLanguage} onTap={() => void state.openLanguage()} />
-          <DrawerRow label={s.about_us} icon="assets/images/img_about_us.png" onTap={() => state.openAboutUs()} />
-          <DrawerRow label={s.privacy_and_policy} icon={legal} onTap={() => state.openFromDrawer('privacy')} />
-          <DrawerRow label={s.term_condititons} icon={legal} onTap={() => state.openFromDrawer('terms')} />
-          <DrawerRow label={s.gdpr_disclaimer} icon={legal} onTap={() => state.openFromDrawer('gdpr')} />
+          <DrawerRow label={s.theme} icon="assets/images/img_theme.png" value={state.currentTheme} onTap={() => void links.openTheme()} />
+          <DrawerRow label={s.language} icon="assets/images/img_lang.png" value={state.selectedLanguage} onTap={() => void links.openLanguage()} />
+          <DrawerRow label={s.about_us} icon="assets/images/img_about_us.png" onTap={() => links.openAboutUs()} />
+          <DrawerRow label={s.privacy_and_policy} icon={legal} onTap={() => links.openFromDrawer('privacy')} />
+          <DrawerRow label={s.term_condititons} icon={legal} onTap={() => links.openFromDrawer('terms')} />
+          <DrawerRow label={s.gdpr_disclaimer} icon={legal} onTap={() => links.openFromDrawer('gdpr')} />
         </ul>
         <p className="home-drawer-version">{state.versionLine}</p>
       </nav>

@@ -2,7 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { LazyScreen } from '../../customeview/lazy_screen';
 import { signOutContext } from '../account/sign_out_context';
-import type { HomeDestination, HomeNavigation } from './home_screen_state';
+import type { HomeDestination, HomeNavigation } from './home_context';
 
 /** A screen whose code loads the first time it opens. */
 function later<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
