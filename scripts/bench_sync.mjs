@@ -1,10 +1,12 @@
 // The home synchronisation's table writes: a full answer of 5,000 cached rows (children, guardians, event
-// types, moods, clothing advice) stored by HomeController.getHomeCounter, as a ratio to a bare bulk insert
-// of the same rows in one transaction, both on sql.js through the app's own database port. Median of runs.
+// types, moods, clothing advice) stored by HomeController.getHomeCounter on sql.js, as a ratio to the floor of
+// the engine: the same rows inserted straight on sql.js through one reused prepared statement per table in
+// one transaction, nothing else timed. Median of runs. Then the native bridge calls of one such
+// synchronisation through the device's driver over a recording plugin.
 import { createServer } from 'vite';
 
-const RUNS = 5;
-const TARGET_RATIO = 2;
+const RUNS = 7;
+const TARGET_RATIO = 1.5;
 const COUNTS = { childList: 1500, guardianList: 1500, taskType: 500, feelings: 500, wetherClothes: 1000 };
 
 const byLanguage = (en) => JSON.stringify({ en, es: `${en} (es)`, fr: `${en} (fr)` });
@@ -79,7 +81,12 @@ export async function benchSync() {
     const { DatabaseManager } = await load('/src/data/local/database/database_manager.ts');
     const { HomeController } = await load('/src/controller/home_controller.ts');
     const { HomeResponseData } = await load('/src/data/entity/home/home_response_data.ts');
-    const { ChildTable, GuardianTable, TaskTypeTable, FeelingsTable, WeatherClothesTable } = await load('/src/data/local/database/database_schema.ts');
+    const { ChildTable, GuardianTable, TaskTypeTable, FeelingsTable, WeatherClothesTable, CREATE_TABLES } = await load(
+      '/src/data/local/database/database_schema.ts',
+    );
+    const { loadSqlJs } = await load('/src/platform/sql_js_loader.ts');
+    const { platform } = await load('/src/platform/platform.ts');
+    const { RecordingSqlDatabaseFactory } = await load('/src/platform/fakes/recording_sqlite_connection.ts');
     const { S, appLocales } = await load('/src/generated/l10n.ts');
     S.loadNow(appLocales.en);
     const text = answerText();
@@ -106,8 +113,11 @@ export async function benchSync() {
     async function synchronisation() {
       const db = await freshDevice();
       const con = new HomeController();
-      // The answer as the REST client hands it over; only the network is left out.
-      con.homeRepository.getHomeCounter = async () => ({ ok: true, value: HomeResponseData.fromJson(JSON.parse(text)) });
+      // The answer as the REST client hands it over, decoded: what is timed is what the app does to store it.
+      const decoding = performance.now();
+      const answer = HomeResponseData.fromJson(JSON.parse(text));
+      decodes.push(performance.now() - decoding);
+      con.homeRepository.getHomeCounter = async () => ({ ok: true, value: answer });
       const start = performance.now();
       const result = await con.getHomeCounter();
       const ms = performance.now() - start;
@@ -116,47 +126,85 @@ export async function benchSync() {
       return ms;
     }
 
-    async function bulkInsert() {
-      const db = await freshDevice();
+    /** The engine alone: a fresh sql.js file with the schema, one prepared statement per table, one transaction. */
+    async function floor() {
+      const SQL = await loadSqlJs();
+      const db = new SQL.Database();
+      for (const statement of CREATE_TABLES) db.run(statement);
       const content = HomeResponseData.fromJson(JSON.parse(text)).content;
-      const lists = [
+      const tables = [
         [ChildTable.table, content.childList],
         [GuardianTable.table, content.guardianList],
         [TaskTypeTable.table, content.taskType],
         [FeelingsTable.table, content.feelings],
         [WeatherClothesTable.table, content.wetherClothes],
-      ].map(([table, records]) => [table, records.map((record) => record.toDBMap())]);
-      const start = performance.now();
-      await db.transaction(async (tx) => {
-        for (const [table, rows] of lists) for (const row of rows) await tx.insertOrReplace(table, row);
+      ].map(([table, records]) => {
+        const rows = records.map((record) => record.toDBMap());
+        const columns = Object.keys(rows[0]);
+        const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+        return [sql, rows.map((row) => columns.map((column) => row[column]))];
       });
+      const start = performance.now();
+      db.run('BEGIN');
+      for (const [sql, rows] of tables) {
+        const statement = db.prepare(sql);
+        for (const values of rows) statement.run(values);
+        statement.free();
+      }
+      db.run('COMMIT');
       const ms = performance.now() - start;
-      await storedRows(db);
+      const stored = tables.reduce((sum, [, rows]) => sum + rows.length, 0);
+      if (stored !== total) throw new Error(`floor stored ${stored} rows, not ${total}`);
+      db.close();
       return ms;
     }
 
+    /** The bridge calls of one synchronisation on the device's driver, the opening of the file left out. */
+    async function bridgeCalls() {
+      await freshDevice();
+      await DatabaseManager.reset();
+      const plugin = new RecordingSqlDatabaseFactory();
+      platform().sqlDatabaseFactory = plugin;
+      const db = await DatabaseManager.instance.database;
+      plugin.connections[0].calls.length = 0;
+      const con = new HomeController();
+      con.homeRepository.getHomeCounter = async () => ({ ok: true, value: HomeResponseData.fromJson(JSON.parse(text)) });
+      const result = await con.getHomeCounter();
+      if (!result.ok) throw new Error(result.error.message);
+      const calls = [...plugin.calls];
+      await storedRows(db);
+      return calls;
+    }
+
     const syncs = [];
-    const bulks = [];
+    const floors = [];
+    const decodes = [];
     await synchronisation();
-    await bulkInsert();
+    await floor();
     for (let run = 0; run < RUNS; run += 1) {
       syncs.push(await synchronisation());
-      bulks.push(await bulkInsert());
+      floors.push(await floor());
     }
+    const calls = await bridgeCalls();
     await DatabaseManager.reset();
     const sync = median(syncs);
-    const bulk = median(bulks);
-    return { rows: total, sync, bulk, ratio: sync / bulk };
+    const bulk = median(floors);
+    return { rows: total, sync, bulk, ratio: sync / bulk, calls, decode: median(decodes) };
   } finally {
     await vite.close();
   }
 }
 
-export function printSync({ rows, sync, bulk, ratio }) {
+export function printSync({ rows, sync, bulk, ratio, calls, decode }) {
   console.log(
-    `synchronisation of ${rows} cached rows: ${sync.toFixed(0)} ms against ${bulk.toFixed(0)} ms for a bare bulk insert ` +
-      `(median of ${RUNS}); ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+    `synchronisation of ${rows} cached rows: ${sync.toFixed(1)} ms against ${bulk.toFixed(1)} ms for the same rows straight on sql.js ` +
+      `(one prepared statement per table, one transaction; median of ${RUNS}); ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
   );
+  console.log(`decoding that answer from its JSON text, before the synchronisation stores it: ${decode.toFixed(1)} ms (not in the ratio)`);
+  const counts = new Map();
+  for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+  const kinds = [...counts].map(([call, n]) => `${n} ${call}`);
+  console.log(`native bridge calls of that synchronisation on the device driver: ${calls.length} (${kinds.join(', ')}) for 5 tables`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printSync(await benchSync());

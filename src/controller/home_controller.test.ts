@@ -6,6 +6,7 @@ import { PreferenceManager } from '../data/local/preferences/preference_manager'
 import { APIError, APIStatus } from '../data/remote/api_error';
 import { appLocales, S } from '../generated/l10n';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes/fake_platform';
+import { RecordingSqlDatabaseFactory } from '../platform/fakes/recording_sqlite_connection';
 import type { StoredValue } from '../platform/key_value_store';
 import { type HomePageStub, startHomePageStub } from '../test/home_page_stub';
 import { HomeController } from './home_controller';
@@ -140,7 +141,11 @@ describe('what an answer stores', () => {
 
 describe('answers that fail', () => {
   it.each([
-    ['success false with content', { status: 200, body: { success: false, message: 'No.', content: { childList: [child(1)], lastUpdateDate: 'x' } } }, SOMETHING_WRONG],
+    [
+      'success false with content',
+      { status: 200, body: { success: false, message: 'No.', content: { childList: [child(1)], lastUpdateDate: 'x' } } },
+      SOMETHING_WRONG,
+    ],
     ['no content', { status: 200, body: { success: true, message: 'Fine.' } }, SOMETHING_WRONG],
     ['a child whose id is a text', { status: 200, body: { success: true, content: { childList: [{ id: '1' }], lastUpdateDate: 'x' } } }, SOMETHING_WRONG],
     ['a list that is not a list', { status: 200, body: { success: true, content: { feelings: {}, lastUpdateDate: 'x' } } }, SOMETHING_WRONG],
@@ -219,6 +224,36 @@ describe('alarms of the answer', () => {
     expect(await DatabaseManager.instance.getAlarmRepeatListFromLocalDB()).toEqual([
       expect.objectContaining({ id: 7, startDate: '2024-05-15', endDate: '2024-05-21', repeatDays: '4,5' }),
     ]);
+  });
+
+  it('on the device, writes a synchronisation in one plugin call per table, the alarm windows included', async () => {
+    const con = await device();
+    const plugin = new RecordingSqlDatabaseFactory();
+    fakes.sqlDatabaseFactory = plugin;
+    await DatabaseManager.instance.insertReplaceAlarmRepeat([
+      new AlarmData({ id: 3, name: 'Gone', alarmTime: '07:00:00', startDate: '2024-05-15', endDate: '2024-05-21', repeatDays: '1' }),
+    ]);
+    plugin.connections[0].calls.length = 0;
+    answer({
+      alarmList: [1, 2]
+        .map((id) => alarm({ id, alarmType: 'repeat', repeatDays: '4,5' }))
+        .concat(alarm({ id: 3, alarmType: 'repeat', repeatDays: '1', deletedAt: '2024-05-14' })),
+      childList: Array.from({ length: 300 }, (_, i) => child(i + 1)),
+      feelings: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: 'x', status: '1' })),
+    });
+    expect((await con.getHomeCounter()).ok).toBe(true);
+    expect(plugin.calls).toEqual([
+      'beginTransaction',
+      'run',
+      'executeSet',
+      'commitTransaction',
+      'beginTransaction',
+      'executeSet',
+      'executeSet',
+      'commitTransaction',
+    ]);
+    expect((await DatabaseManager.instance.getAlarmRepeatListFromLocalDB()).map((row) => row.id)).toEqual([1, 2]);
+    expect(await childRows()).toHaveLength(300);
   });
 
   it('never lets two runs interleave their alarm work', async () => {

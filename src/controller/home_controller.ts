@@ -7,6 +7,7 @@ import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { failed, success, type Result } from '../data/remote/result';
 import { AlarmNotificationService } from '../data/remote/service/alarm_notification_service';
+import { AlarmWindowWrites } from '../data/remote/service/alarm_window_writes';
 import { S } from '../generated/l10n';
 import { AccountRepository } from '../repository/account_repository';
 import { HomeRepository } from '../repository/home_repository';
@@ -101,8 +102,8 @@ export class HomeController {
   }
 
   /**
-   * GET home_page; keeps the answer, re-arms the alarms that belong on this device and writes the lists to the
-   * cached tables (all in one transaction), then stores the time-zone names and the next synchronisation date.
+   * GET home_page; keeps the answer, re-arms the alarms that belong on this device (their repeat windows written
+   * together once all are armed) and writes the lists to the cached tables (all in one transaction), then stores the time-zone names and the next synchronisation date.
    * A run waits for one under way. A database failure is passed on to the caller, with the date not advanced.
    */
   getHomeCounter(): Promise<Result<HomeContent | undefined>> {
@@ -112,7 +113,9 @@ export class HomeController {
       const content = reply.value.content;
       runInAction(() => (this.homeContent = content));
       if (!content) return success(content);
-      for (const alarm of content.alarmList ?? []) await this.rearm(alarm);
+      const windows = new AlarmWindowWrites();
+      for (const alarm of content.alarmList ?? []) await this.rearm(alarm, windows);
+      await windows.write();
       await this.databaseManager.insertReplaceSynchronisedLists(content);
       if (content.timeZoneList?.length) await PreferenceManager.setTimeZoneList(content.timeZoneList);
       if (content.lastUpdateDate) void PreferenceManager.setHomeLastUpdateDate(content.lastUpdateDate);
@@ -132,13 +135,7 @@ export class HomeController {
   /** Empties the six cached tables and forgets the synchronisation date, so the next run asks for everything. */
   clearAllDatabase(): Promise<void> {
     return inTurn(async () => {
-      const db = this.databaseManager;
-      await db.deleteAllGuardianList();
-      await db.deleteAllChildList();
-      await db.deleteAllGuardianRelationList();
-      await db.deleteAllTaskTypeList();
-      await db.deleteAllFeelingsList();
-      await db.deleteAllWeatherClothesList();
+      await this.databaseManager.deleteAllSynchronisedLists();
       await PreferenceManager.setHomeLastUpdateDate('');
     });
   }
@@ -165,7 +162,7 @@ export class HomeController {
    * when still ahead of this minute). School alarms stay off a parent's device; an alarm whose date, time or
    * days cannot be read is left alone.
    */
-  private async rearm(alarm: Alarm): Promise<void> {
+  private async rearm(alarm: Alarm, windows: AlarmWindowWrites): Promise<void> {
     this.repeatDayList = [];
     if (alarm.addedByUserType === 'school' && PreferenceManager.getUserType() === 'parent') return;
     if (!triggerAlarmLogin(alarm)) return;
@@ -182,7 +179,7 @@ export class HomeController {
     const deleted = alarm.deletedAt !== undefined;
     if (!deleted && status !== 'enable' && status !== 'disable') return;
     const service = this.alarmNotificationService;
-    const options = type === 'repeat' ? { repeatDays: this.repeatDayList } : {};
+    const options = type === 'repeat' ? { repeatDays: this.repeatDayList, windows } : {};
     await service.cancelScheduleNotification(alarmId, dueTime, type, options);
     if (deleted || status !== 'enable' || (type === 'once' && dueTime.getTime() <= thisMinute())) return;
     const title = (alarm.name ?? '').trim();

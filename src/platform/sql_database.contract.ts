@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase } from './sql_database';
+import type { SqlDatabase, SqlRow } from './sql_database';
 
 export interface SqlDriverUnderTest {
   /** A connection to a new, empty file of this name. */
@@ -83,6 +83,58 @@ export function sqlDatabaseContract(driver: string, subject: SqlDriverUnderTest)
       expect(await db.delete('item', 'item_id = ?', [42])).toBe(0);
       expect(await db.delete('item')).toBe(2);
       expect(await db.query({ table: 'item' })).toEqual([]);
+    });
+
+    describe('batch writes', () => {
+      const rows = (ids: number[], name = 'row') => ids.map((id) => ({ item_id: id, item_name: `${name} ${id}`, item_size: id / 2, item_note: null }));
+
+      it('writes many rows in order, replacing by key, and answers their row ids', async () => {
+        await db.insertOrReplace('item', { item_id: 2, item_name: 'old', item_note: 'gone' });
+        const ids = [5, 2, ...Array.from({ length: 1200 }, (_, i) => 100 + i)];
+        expect(await db.insertOrReplaceAll('item', rows(ids))).toEqual(ids);
+        expect(await db.rawQuery('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: ids.length }]);
+        expect(await db.query({ table: 'item', where: 'item_id = ?', whereArgs: [2] })).toEqual(rows([2]));
+        expect(await db.insertOrReplaceAll('item', [{ item_name: 'auto' }, { item_name: 'auto too' }])).toEqual([1300, 1301]);
+      });
+
+      it('writes nothing for an empty batch', async () => {
+        expect(await db.insertOrReplaceAll('item', [])).toEqual([]);
+        expect(await db.deleteKeys('item', 'item_id', [])).toBe(0);
+      });
+
+      it.each<[string, SqlRow[], RegExp]>([
+        [
+          'rows with other columns',
+          [
+            { item_id: 1, item_name: 'a' },
+            { item_id: 2, item_note: 'b' },
+          ],
+          /same columns/,
+        ],
+        ['a row that breaks a constraint', [{ item_id: 1 }, { item_id: 'not an integer key' }], /mismatch|datatype/i],
+        ['a column that is not a plain identifier', [{ 'item_id) VALUES (1); --': 1 }], /Not an SQL/],
+      ])('writes none of a batch with %s', async (_case, batch, error) => {
+        await expect(db.insertOrReplaceAll('item', batch)).rejects.toThrow(error);
+        expect(await db.query({ table: 'item' })).toEqual([]);
+      });
+
+      it('rolls a batch back with the transaction it ran in', async () => {
+        await expect(
+          db.transaction(async (tx) => {
+            await tx.insertOrReplaceAll('item', rows([1, 2]));
+            throw new Error('later step failed');
+          }),
+        ).rejects.toThrow('later step failed');
+        expect(await db.query({ table: 'item' })).toEqual([]);
+      });
+
+      it('deletes by many keys, beyond what one statement binds, and answers the count', async () => {
+        const ids = Array.from({ length: 1500 }, (_, i) => i + 1);
+        await db.insertOrReplaceAll('item', rows(ids));
+        expect(await db.deleteKeys('item', 'item_id', [...ids.slice(0, 1200), 9999])).toBe(1200);
+        expect(await db.rawQuery('SELECT MIN(item_id) AS low, COUNT(*) AS n FROM item')).toEqual([{ low: 1201, n: 300 }]);
+        await expect(db.deleteKeys('item', 'item_id = 1 OR 1', [1])).rejects.toThrow(/Not an SQL/);
+      });
     });
 
     it('keeps the user version, starting at 0', async () => {

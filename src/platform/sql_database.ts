@@ -25,8 +25,15 @@ export interface SqlExecutor {
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** INSERT OR REPLACE of one row; answers SQLite's row id of the written row. */
   insertOrReplace(table: string, row: SqlRow): Promise<number>;
+  /**
+   * INSERT OR REPLACE of many rows of one table, all with the same columns, in one call to the engine (one
+   * prepared statement; one bridge call on the device) and one transaction; answers the row ids in order.
+   */
+  insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]>;
   /** Deletes the rows that match (every row without a condition); answers how many went. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
+  /** Deletes the rows whose `column` holds one of `keys`, in a few statements however many keys; answers how many went. */
+  deleteKeys(table: string, column: string, keys: readonly SqlValue[]): Promise<number>;
   /** The file's user_version (0 for a new file). */
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;

@@ -24,15 +24,33 @@ class SqlJsDriver implements SqlDriver {
     }
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<{ lastId: number; changes: number }> {
+  async run(sql: string, args: readonly SqlValue[]): Promise<number> {
     this.db.run(sql, [...args]);
-    const changes = this.db.getRowsModified();
-    const lastId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-    return { lastId, changes };
+    return this.db.getRowsModified();
   }
 
   async exec(sql: string): Promise<void> {
     this.db.exec(sql);
+  }
+
+  /** One prepared statement, bound and stepped again for every argument list. */
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    try {
+      const rows: SqlRow[] = [];
+      let columns: string[] | undefined;
+      for (const args of argsList) {
+        statement.bind(args as SqlValue[]);
+        while (statement.step()) {
+          columns ??= statement.getColumnNames();
+          const values = statement.get();
+          rows.push(Object.fromEntries(columns.map((column, i) => [column, values[i]])));
+        }
+      }
+      return rows;
+    } finally {
+      statement.free();
+    }
   }
 
   begin = () => this.exec('BEGIN');

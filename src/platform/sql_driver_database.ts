@@ -39,8 +39,19 @@ export class DriverSqlDatabase implements SqlDatabase {
     return this.write((e) => e.insertOrReplace(table, row));
   }
 
+  /** A batch outside a transaction gets one of its own, so its rows are not committed one by one. */
+  insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]> {
+    if (rows.length === 0) return Promise.resolve([]);
+    return this.transaction((tx) => tx.insertOrReplaceAll(table, rows));
+  }
+
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
     return this.write((e) => e.delete(table, where, whereArgs));
+  }
+
+  deleteKeys(table: string, column: string, keys: readonly SqlValue[]): Promise<number> {
+    if (keys.length === 0) return Promise.resolve(0);
+    return this.transaction((tx) => tx.deleteKeys(table, column, keys));
   }
 
   getVersion(): Promise<number> {

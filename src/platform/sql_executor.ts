@@ -3,10 +3,12 @@ import type { SqlExecutor, SqlQuery, SqlRow, SqlValue } from './sql_database';
 /** What a driver gives: one statement at a time on its connection. */
 export interface SqlRunner {
   all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** Runs a statement with arguments; answers the last inserted row id and the rows changed. */
-  run(sql: string, args: readonly SqlValue[]): Promise<{ lastId: number; changes: number }>;
+  /** Runs a statement with arguments; answers how many rows it changed. */
+  run(sql: string, args: readonly SqlValue[]): Promise<number>;
   /** Runs a statement without arguments (schema, PRAGMA). */
   exec(sql: string): Promise<void>;
+  /** Runs one statement once for each argument list, in order, in one call; answers the rows they returned. */
+  runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlRow[]>;
 }
 
 /** A driver's whole connection: its statements, its transactions and its end. */
@@ -18,6 +20,10 @@ export interface SqlDriver extends SqlRunner {
   changed(): Promise<void>;
   close(): Promise<void>;
 }
+
+/** Bound values per statement, below the smallest limit of the SQLite builds the app meets (999). */
+const KEYS_PER_STATEMENT = 500;
+const ROW_ID = 'quillory_row_id';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ORDER_TERM = /^[A-Za-z_][A-Za-z0-9_]*(\s+(ASC|DESC))?$/i;
@@ -62,16 +68,38 @@ export class RunnerExecutor implements SqlExecutor {
   }
 
   async insertOrReplace(table: string, row: SqlRow): Promise<number> {
-    const columns = Object.keys(row).map(identifier);
+    const [id] = await this.insertOrReplaceAll(table, [row]);
+    return id;
+  }
+
+  async insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]> {
+    if (rows.length === 0) return [];
+    const columns = Object.keys(rows[0]).map(identifier);
     if (columns.length === 0) throw new Error('An inserted row needs at least one column');
+    const args = rows.map((row) => {
+      const keys = Object.keys(row);
+      if (keys.length !== columns.length || !columns.every((column) => column in row)) throw new Error(`Rows of one batch into ${table} need the same columns`);
+      return columns.map((column) => row[column]);
+    });
     const placeholders = columns.map(() => '?').join(', ');
-    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders})`;
-    return (await this.runner.run(sql, Object.values(row))).lastId;
+    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders}) RETURNING rowid AS ${ROW_ID}`;
+    const returned = await this.runner.runEach(sql, args);
+    if (returned.length !== rows.length) throw new Error(`Wrote ${returned.length} of ${rows.length} rows into ${table}`);
+    return returned.map((row) => Number(row[ROW_ID]));
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
     const sql = `DELETE FROM ${identifier(table)}${where ? ` WHERE ${where}` : ''}`;
-    return (await this.runner.run(sql, whereArgs)).changes;
+    return this.runner.run(sql, whereArgs);
+  }
+
+  async deleteKeys(table: string, column: string, keys: readonly SqlValue[]): Promise<number> {
+    let deleted = 0;
+    for (let start = 0; start < keys.length; start += KEYS_PER_STATEMENT) {
+      const chunk = keys.slice(start, start + KEYS_PER_STATEMENT);
+      deleted += await this.delete(table, `${identifier(column)} IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
+    return deleted;
   }
 
   async getVersion(): Promise<number> {

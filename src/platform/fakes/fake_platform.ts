@@ -2,6 +2,7 @@ import { ConsoleCrashReporter } from '../crash_reporter_web';
 import { WebLocalNotifications } from '../local_notifications_web';
 import { installPlatform } from '../platform';
 import { WebPushMessaging } from '../push_messaging_web';
+import type { SqlDatabaseFactory } from '../sql_database';
 import { SqlJsDatabaseFactory } from '../sql_database_sqljs';
 import { BrowserSystemUi } from '../system_ui_web';
 import { FakeAppInfo } from './fake_app_info';
@@ -43,7 +44,8 @@ export function installFakePlatform() {
     appStore: new FakeAppStore(),
     /** Knob: the database files, to write an old file before the app opens it. */
     sqlFiles,
-    sqlDatabaseFactory: new SqlJsDatabaseFactory(sqlFiles),
+    /** Knob: a RecordingSqlDatabaseFactory in its place runs the device's driver and counts its bridge calls. */
+    sqlDatabaseFactory: new SqlJsDatabaseFactory(sqlFiles) as SqlDatabaseFactory,
     appLifecycle: new FakeAppLifecycle(),
     position: new FakePositionService(),
     geocoder: new FakeGeocoder(),

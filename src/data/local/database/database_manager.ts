@@ -21,7 +21,10 @@ import {
   TaskTypeTable,
   WeatherClothesTable,
 } from './database_schema';
-import { activeRows, alarmRepeatFromRow, alarmRepeatRow, guardianRelationFromRow, insertReplaceRows, languageExists, latestLanguages } from './database_tables';
+import { activeRows, alarmRepeatFromRow, alarmRepeatRow, guardianRelationFromRow, languageExists, latestLanguages } from './database_tables';
+
+/** The tables of the synchronised lists. */
+const SYNCHRONISED_TABLES = [GuardianTable, ChildTable, GuardianRelationTable, TaskTypeTable, FeelingsTable, WeatherClothesTable].map((t) => t.table);
 
 /** The lists of one synchronisation answer, each absent or empty when it brings none. */
 export interface SynchronisedLists {
@@ -97,48 +100,42 @@ export class DatabaseManager {
   // Storing the synchronised lists
 
   async insertReplaceGuardianList(list: readonly GuardianList[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       GuardianTable.table,
       list.map((item) => item.toDBMap()),
     );
   }
 
   async insertReplaceChildList(list: readonly ChildList[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       ChildTable.table,
       list.map((item) => item.toDBMap()),
     );
   }
 
   async insertReplaceGuardianRelationList(list: readonly GuardianRelation[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       GuardianRelationTable.table,
       list.map((item) => item.toDBMap()),
     );
   }
 
   async insertReplaceTaskTypeList(list: readonly TaskType[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       TaskTypeTable.table,
       list.map((item) => item.toDBMap()),
     );
   }
 
   async insertReplaceFeelingsList(list: readonly Feelings[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       FeelingsTable.table,
       list.map((item) => item.toDBMap()),
     );
   }
 
   async insertReplaceWeatherClothesList(list: readonly WeatherClothes[]): Promise<number[]> {
-    return insertReplaceRows(
-      await this.database,
+    return (await this.database).insertOrReplaceAll(
       WeatherClothesTable.table,
       list.map((item) => item.toDBMap()),
     );
@@ -157,8 +154,15 @@ export class DatabaseManager {
       [FeelingsTable.table, lists.feelings],
       [WeatherClothesTable.table, lists.wetherClothes],
     ];
-    await (await this.database).transaction(async (tx) => {
-      for (const [table, list] of tables) if (list?.length) await insertReplaceRows(tx, table, list.map((item) => item.toDBMap()));
+    await (
+      await this.database
+    ).transaction(async (tx) => {
+      for (const [table, list] of tables)
+        if (list?.length)
+          await tx.insertOrReplaceAll(
+            table,
+            list.map((item) => item.toDBMap()),
+          );
     });
   }
 
@@ -224,6 +228,15 @@ export class DatabaseManager {
     return (await this.database).delete(WeatherClothesTable.table);
   }
 
+  /** Empties the six synchronised tables in one transaction: all of them, or none when one fails. */
+  async deleteAllSynchronisedLists(): Promise<void> {
+    await (
+      await this.database
+    ).transaction(async (tx) => {
+      for (const table of SYNCHRONISED_TABLES) await tx.delete(table);
+    });
+  }
+
   async deleteAllAlarmRepeatList(): Promise<number> {
     return (await this.database).delete(AlarmRepeatTable.table);
   }
@@ -231,7 +244,18 @@ export class DatabaseManager {
   // Repeat windows of the scheduled weekly alarms
 
   async insertReplaceAlarmRepeat(list: readonly AlarmData[]): Promise<number[]> {
-    return insertReplaceRows(await this.database, AlarmRepeatTable.table, list.map(alarmRepeatRow));
+    return (await this.database).insertOrReplaceAll(AlarmRepeatTable.table, list.map(alarmRepeatRow));
+  }
+
+  /** Forgets the windows of some alarms and stores others, in one transaction with one statement per kind of change. */
+  async replaceAlarmRepeats(forgotten: readonly number[], stored: readonly AlarmData[]): Promise<void> {
+    if (forgotten.length === 0 && stored.length === 0) return;
+    await (
+      await this.database
+    ).transaction(async (tx) => {
+      await tx.deleteKeys(AlarmRepeatTable.table, AlarmRepeatTable.id, forgotten);
+      await tx.insertOrReplaceAll(AlarmRepeatTable.table, stored.map(alarmRepeatRow));
+    });
   }
 
   async getAlarmRepeatListFromLocalDB(): Promise<AlarmData[]> {

@@ -10,13 +10,6 @@ const ACTIVE_STATUS = '1';
 const NOT_DELETED = '';
 const RECENT_LANGUAGES_PER_SIDE = 5;
 
-/** One INSERT OR REPLACE per row, in order, each awaited; the row ids in the same order. */
-export async function insertReplaceRows(db: SqlExecutor, table: string, rows: readonly SqlRow[]): Promise<number[]> {
-  const ids: number[] = [];
-  for (const row of rows) ids.push(await db.insertOrReplace(table, row));
-  return ids;
-}
-
 /** The rows that count: status "1" and no deletion date (NULL in either column does not count). */
 export function activeRows(db: SqlExecutor, t: CachedTable, options: { orderById?: boolean; id?: number } = {}): Promise<SqlRow[]> {
   const byId = options.id !== undefined;

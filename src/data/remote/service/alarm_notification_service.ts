@@ -4,12 +4,19 @@ import { calendarDaysLater, convertDateTimeToStringDate, convertStringDateToDate
 import { PlatformChannel } from '../../../util/helper/platform_channel';
 import { AlarmData } from '../../entity/alarm/alarm_data';
 import { DatabaseManager } from '../../local/database/database_manager';
+import { AlarmWindowWrites } from './alarm_window_writes';
 import { NOTIFICATION_ICON } from './notification_channel';
 
 /** Every repeat window is armed for this many days ahead (longer only when the start lies in the past). */
 const WINDOW_DAYS = 6;
 /** Windows that end sooner than this are renewed. */
 const RENEWAL_AHEAD_MS = 518_400_000;
+
+/** A repeat alarm's days; with `windows`, its row change waits there for the rest of the pass instead of being written at once. */
+export interface RepeatOptions {
+  repeatDays?: readonly number[];
+  windows?: AlarmWindowWrites;
+}
 
 /** The dates a repeat window arms, in order, and the window's last day at the series' time of day. */
 export interface AlarmRepeatSet {
@@ -100,59 +107,58 @@ export class AlarmNotificationService {
     body: string,
     dateTime: Date,
     alarmType: string,
-    { repeatDays }: { repeatDays?: readonly number[] } = {},
+    { repeatDays, windows }: RepeatOptions = {},
   ): Promise<void> {
     if (alarmType !== 'repeat' || repeatDays === undefined) {
       await this.channel.scheduleAlarm(nativeAlarmId(alarmId, dateTime), title, body, dateTime.getTime());
       return;
     }
     const { dates, windowEnd } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
-    await this.databaseManager.insertReplaceAlarmRepeat([
-      new AlarmData({
-        id: alarmId,
-        name: title,
-        alarmTime: convertDateTimeToStringDate(dateTime, 'HH:mm:ss'),
-        startDate: convertDateTimeToStringDate(dateTime, 'yyyy-MM-dd'),
-        endDate: convertDateTimeToStringDate(windowEnd, 'yyyy-MM-dd'),
-        repeatDays: repeatDays.join(','),
-      }),
-    ]);
+    const row = new AlarmData({
+      id: alarmId,
+      name: title,
+      alarmTime: convertDateTimeToStringDate(dateTime, 'HH:mm:ss'),
+      startDate: convertDateTimeToStringDate(dateTime, 'yyyy-MM-dd'),
+      endDate: convertDateTimeToStringDate(windowEnd, 'yyyy-MM-dd'),
+      repeatDays: repeatDays.join(','),
+    });
+    if (windows) windows.store(alarmId, row);
+    else await this.databaseManager.insertReplaceAlarmRepeat([row]);
     for (const date of dates) await this.channel.scheduleAlarm(nativeAlarmId(alarmId, date), title, body, date.getTime());
   }
 
   /** Disarms a once alarm, or the coming dates of a repeat window, whose row goes too. */
-  async cancelScheduleNotification(
-    alarmId: number,
-    dateTime: Date,
-    alarmType: string,
-    { repeatDays }: { repeatDays?: readonly number[] } = {},
-  ): Promise<void> {
+  async cancelScheduleNotification(alarmId: number, dateTime: Date, alarmType: string, { repeatDays, windows }: RepeatOptions = {}): Promise<void> {
     if (alarmType !== 'repeat' || repeatDays === undefined) {
       await this.channel.cancelAlarm(nativeAlarmId(alarmId, dateTime));
       return;
     }
     const { dates } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
-    await this.databaseManager.deleteAlarmRepeat(alarmId);
+    if (windows) windows.forget(alarmId);
+    else await this.databaseManager.deleteAlarmRepeat(alarmId);
     for (const date of dates) await this.channel.cancelAlarm(nativeAlarmId(alarmId, date));
   }
 
   /**
    * Renews every stored window that ends within six days: cancels it and arms the next one from the series'
-   * first day. Each renewal is finished before this resolves, so that a sign-out that follows cannot be
-   * overtaken by a window written after it. A row whose dates cannot be read is left as it is.
+   * first day; the renewed rows are written together at the end. Every renewal is finished before this
+   * resolves, so that a sign-out that follows cannot be overtaken by a window written after it. A row whose
+   * dates cannot be read is left as it is.
    */
   async checkForNewAlarmSet(): Promise<void> {
     const rows = await this.databaseManager.getAlarmRepeatListFromLocalDB();
     const threshold = Date.now() + RENEWAL_AHEAD_MS;
+    const windows = new AlarmWindowWrites();
     for (const row of rows) {
       const window = windowOfRow(row);
       if (!window || window.end.getTime() >= threshold) continue;
       const alarmId = row.id ?? 1;
       const title = (row.name ?? '').trim();
       const body = `${S.current.alarm} of ${title} \n ${(row.alarmTime ?? '').trim()}`;
-      await this.cancelScheduleNotification(alarmId, window.start, 'repeat', { repeatDays: window.days });
-      await this.sendNotification(alarmId, title, body, window.start, 'repeat', { repeatDays: window.days });
+      await this.cancelScheduleNotification(alarmId, window.start, 'repeat', { repeatDays: window.days, windows });
+      await this.sendNotification(alarmId, title, body, window.start, 'repeat', { repeatDays: window.days, windows });
     }
+    await windows.write();
   }
 
   /** Forgets every stored repeat window, then has the native layer cancel every alarm; errors reach the caller. */
