@@ -40,6 +40,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           setupFiles: ['src/test/browser_setup.ts'],
+          globalSetup: ['src/test/redirecting_server.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -66,7 +66,9 @@ export class APIProvider {
     this.client = axios.create({
       baseURL,
       allowAbsoluteUrls: false,
-      // A redirect is a status like any other: the table maps it, and no header follows it elsewhere.
+      // A redirect is a status like any other: the table maps it, and no header or body follows it
+      // elsewhere. Only fetch can refuse to follow one in a browser or web view (XHR always follows).
+      adapter: 'fetch',
       maxRedirects: 0,
       timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       headers: {
@@ -112,7 +114,9 @@ export class APIProvider {
       if (this.addressError !== undefined) return failed(new APIError(APIStatus.failure, this.addressError));
       const url = requestUrl(path);
       if (needsNetwork && !(await hasNetwork())) return failed(new APIError(APIStatus.noInternet, NO_INTERNET));
-      const reply = await this.client.request<string>({ method, url, ...request });
+      // fetch writes the multipart boundary itself once the type is left open.
+      const headers = request.data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined;
+      const reply = await this.client.request<string>({ method, url, headers, ...request });
       return resultOfReply(reply.status, reply.data);
     } catch (error) {
       return failed(errorOfFailure(error));
@@ -170,10 +174,17 @@ function messageOf(body: string): string {
 
 function errorOfFailure(error: unknown): APIError {
   if (axios.isAxiosError(error)) {
-    const code = error.code ?? '';
-    if (UNREACHABLE_CODES.has(code) || code.startsWith('HPE_')) return new APIError(APIStatus.failure, NOT_REACHABLE);
+    // fetch reports every transport failure as a network error; the cause, where the runtime gives one, tells them apart.
+    const cause = error.code === 'ERR_NETWORK' ? codeOf(error.cause) : undefined;
+    const code = cause ?? error.code ?? '';
+    if (UNREACHABLE_CODES.has(code) || code.startsWith('HPE_') || code.startsWith('UND_ERR_')) return new APIError(APIStatus.failure, NOT_REACHABLE);
     // A cancelled request, a certificate or TLS failure and the like.
     return new APIError(APIStatus.failure, S.current.error_message_something_wrong);
   }
   return new APIError(APIStatus.failure, error instanceof Error ? error.message : String(error));
+}
+
+function codeOf(cause: unknown): string | undefined {
+  const code = typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
 }
