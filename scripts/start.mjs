@@ -8,7 +8,7 @@ const env = {
   VITE_API_KEY: process.env.VITE_API_KEY ?? randomBytes(16).toString('hex'),
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${port}/v1/`,
   VITE_WEB_PAGE_BASE_URL: process.env.VITE_WEB_PAGE_BASE_URL ?? `http://127.0.0.1:${port}/`,
-  VITE_DONATION_PAGE_URL: process.env.VITE_DONATION_PAGE_URL ?? `http://127.0.0.1:${port}/p/donate`,
+  VITE_SCHOOL_SITE_URL: process.env.VITE_SCHOOL_SITE_URL ?? `http://127.0.0.1:${port}/`,
   VITE_ABOUT_PAGE_URL: process.env.VITE_ABOUT_PAGE_URL ?? `http://127.0.0.1:${port}/p/about`,
   VITE_UPLOAD_EMAIL: process.env.VITE_UPLOAD_EMAIL ?? 'stories@quillory.example',
   VITE_YOUTUBE_THUMBNAIL_URL: process.env.VITE_YOUTUBE_THUMBNAIL_URL ?? `http://127.0.0.1:${port}/youtube/`,

@@ -12,7 +12,7 @@ function originOf(address: string, base: string | undefined): string | undefined
 /** The service's own web addresses (build settings); the app opens no other page in its web view. */
 export function isServiceAddress(
   address: string,
-  serviceAddresses: readonly string[] = [buildSettings.webPageBaseUrl, buildSettings.donationPageUrl, buildSettings.aboutPageUrl],
+  serviceAddresses: readonly string[] = [buildSettings.webPageBaseUrl, buildSettings.schoolSiteUrl, buildSettings.aboutPageUrl],
   base: string | undefined = globalThis.location?.href,
 ): boolean {
   // Only an absolute address is judged: a relative one would borrow the page's own origin.

@@ -5,11 +5,9 @@ function absolute(address: string): URL {
   return new URL(address, globalThis.location?.href ?? 'http://localhost/');
 }
 
-/** The donation page, marked as opened from the app. */
-export function donationPageUrl(): string {
-  const url = absolute(buildSettings.donationPageUrl);
-  url.searchParams.set('app', 'true');
-  return url.href;
+/** The donation page under the school site, marked as opened from the app. */
+export function donationPageUrl(schoolSite: string = buildSettings.schoolSiteUrl): string {
+  return absolute(`${schoolSite.replace(/\/+$/, '')}/donation/?app=true`).href;
 }
 
 /** The about page: the main site's root, whatever the language. */
