@@ -51,3 +51,16 @@ test('a signed-in start opens the home screen, and Back does not return to the s
   await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(page.locator('.splash-logo')).toHaveCount(0);
 });
+
+test('the app starts, signs in and shows home under its content security policy, with no violation', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  await page.goto('/');
+  await signIn(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+});
