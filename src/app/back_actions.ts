@@ -5,20 +5,30 @@ interface BackButtonEvent extends Event {
   detail: { register(priority: number, handler: (processNextHandler: () => void) => void): void };
 }
 
+// Above the toolkit's own handler of its overlays (100): a showing dialog decides, whether Back may close it or not.
+const DIALOG_BACK_PRIORITY = 101;
+const SCREEN_BACK_PRIORITY = 10;
+
 /**
  * Routes the system back action to the navigator: Android's back button (through Ionic's
  * ionBackButton event) and, in a browser, the history's Back, which is kept on one entry so that
- * Back never leaves the app by accident.
+ * Back never leaves the app by accident. A showing dialog takes Back first: it closes or stays, and the
+ * screen under it neither pops nor asks to leave.
  */
 export function listenToBackActions(navigator: () => AppNavigator | null): () => void {
-  const onHardwareBack = (event: Event) =>
-    (event as BackButtonEvent).detail.register(10, () => {
+  const onHardwareBack = (event: Event) => {
+    const { detail } = event as BackButtonEvent;
+    detail.register(DIALOG_BACK_PRIORITY, (next) => {
+      if (!platform().overlay.handleBack()) next();
+    });
+    detail.register(SCREEN_BACK_PRIORITY, () => {
       void navigator()
         ?.handleBack()
         .then((outcome) => (outcome === 'atRoot' ? platform().systemUi.exitApp() : undefined));
     });
+  };
   const onPopState = () => {
-    void navigator()?.handleBack();
+    if (!platform().overlay.handleBack()) void navigator()?.handleBack();
     history.pushState({ quillory: true }, '');
   };
   document.addEventListener('ionBackButton', onHardwareBack);

@@ -26,4 +26,9 @@ export interface Overlay {
   /** Resolves with the index of the tapped button, or undefined when closed otherwise. */
   showAlert(options: AlertOptions): Promise<number | undefined>;
   dismissKeyboard(): void;
+  /**
+   * The system Back, given to the dialogs before the screens: true when a dialog is showing, which
+   * closes only when Back may close it; false when none is, and Back belongs to the screen.
+   */
+  handleBack(): boolean;
 }

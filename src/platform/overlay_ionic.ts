@@ -4,12 +4,8 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import type { AlertOptions, Overlay, SnackBarOptions } from './overlay';
 import './overlay_ionic.css';
 
-// Above Ionic's own overlay handler (100), which leaves an alert open that a tap outside may not close.
-const ALERT_BACK_PRIORITY = 101;
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
-}
+// Every overlay of the toolkit that keeps the screen under it from being used (snack bars do not).
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 // The controllers wait until their element is defined, and nothing else in the app defines these two.
 defineAlert();
@@ -17,6 +13,8 @@ defineToast();
 
 export class IonicOverlay implements Overlay {
   private snackBarQueue: Promise<void> = Promise.resolve();
+  /** The alerts this overlay shows, with whether Back closes them. */
+  private readonly closedByBack = new WeakMap<Element, boolean>();
 
   /** Snack bars come one after the other, each once the one before has gone. */
   showSnackBar(options: SnackBarOptions): Promise<void> {
@@ -59,15 +57,19 @@ export class IonicOverlay implements Overlay {
         },
       })),
     });
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(ALERT_BACK_PRIORITY, () => void alert.dismiss(undefined, 'back'));
-    if (options.closedByBack) document.addEventListener('ionBackButton', onBack);
-    try {
-      await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      document.removeEventListener('ionBackButton', onBack);
-    }
+    this.closedByBack.set(alert, options.closedByBack ?? false);
+    await alert.present();
+    await alert.onDidDismiss();
     return tapped;
+  }
+
+  handleBack(): boolean {
+    const shown = [...document.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>(BLOCKING_OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = shown.at(-1);
+    if (top === undefined) return false;
+    // An overlay of a screen's own (a picker sheet) closes on Back as the toolkit's do: when a tap outside would.
+    if (this.closedByBack.get(top) ?? top.backdropDismiss) void top.dismiss(undefined, 'back');
+    return true;
   }
 
   dismissKeyboard(): void {

@@ -26,6 +26,11 @@ export class FakeOverlay implements Overlay {
     this.keyboardDismissals += 1;
   }
 
+  /** The fake's alerts are answered at once, so Back never finds one showing. */
+  handleBack(): boolean {
+    return false;
+  }
+
   lastSnackBar(): SnackBarOptions | undefined {
     return this.snackBars.at(-1);
   }

@@ -4,7 +4,9 @@ import { AppNavigator, navigatorKey } from '../../app/app_navigator';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { IonicOverlay } from '../../platform/overlay_ionic';
 import { installPlatform } from '../../platform/platform';
+import { listenToBackActions } from '../../app/back_actions';
 import { FakeNavElement, standInScreen } from '../../test/fake_nav_element';
+import { pressAndroidBack } from '../../test/system_back';
 import { PermissionManager } from './permission_manager';
 
 let fakes: FakePlatform;
@@ -25,15 +27,6 @@ const buttonTexts = () =>
     .elements()
     .map((button) => button.textContent);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
-
-/** Android's back button, as Ionic hands it out: the handler of the highest priority runs. */
-function pressBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-}
 
 describe('the permission dialogs', () => {
   it('notifications refused for good: title, message on two lines, "Cancel" and "Open Setting"', async () => {
@@ -78,8 +71,10 @@ describe('the permission dialogs', () => {
     await expect.element(page.getByText('Location Permission', { exact: true })).toBeVisible();
     await settle();
 
-    pressBack();
+    const stopListening = listenToBackActions(() => navigatorKey.current);
+    pressAndroidBack();
     await expect(answer).resolves.toBe(false);
+    stopListening();
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(nav.stack).toHaveLength(1);
   });
