@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
 import { Helper } from './helper';
+import { MAX_SHOWN_TEXT } from './helper_dialogs';
 
 let fakes: FakePlatform;
 
@@ -16,6 +17,19 @@ describe('Helper.customSnackBar', () => {
       { message: 'Something failed', color: '#f44336', durationMs: 2000 },
       { message: 'Saved', color: '#4caf50', durationMs: 4000 },
     ]);
+  });
+});
+
+describe('a text from the server', () => {
+  const cut = `${'é'.repeat(MAX_SHOWN_TEXT - 1)}…`;
+  it.each([
+    ['of the longest length shown whole', 'é'.repeat(MAX_SHOWN_TEXT), 'é'.repeat(MAX_SHOWN_TEXT)],
+    ['one character longer', 'é'.repeat(MAX_SHOWN_TEXT + 1), cut],
+    ['of 16 MB', 'é'.repeat(8 * 1024 * 1024), cut],
+  ])('%s: in a snack bar and in a dialog', async (_case, text, shown) => {
+    await Helper.customSnackBar(text);
+    await Helper.showCommonAlertDialog(() => undefined, text, text, 'Ok');
+    expect([fakes.overlay.snackBars[0].message, fakes.overlay.alerts[0].title, fakes.overlay.alerts[0].message]).toEqual([shown, shown, shown]);
   });
 });
 

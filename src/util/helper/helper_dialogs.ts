@@ -4,10 +4,19 @@ const SNACK_BAR_MS = 2000;
 // The toolkit's standard green and red.
 const SUCCESS_GREEN = '#4caf50';
 const ERROR_RED = '#f44336';
+// Texts from the server are shown whole only up to this length; a longer one is cut with an ellipsis.
+export const MAX_SHOWN_TEXT = 300;
+
+function shownText(text: string): string {
+  if (text.length <= MAX_SHOWN_TEXT) return text;
+  // Counted in characters, so that no pair of a character outside the basic plane is split.
+  const characters = [...text.slice(0, 2 * MAX_SHOWN_TEXT)];
+  return characters.length <= MAX_SHOWN_TEXT ? text : `${characters.slice(0, MAX_SHOWN_TEXT - 1).join('')}…`;
+}
 
 /** A snack bar with the message alone: green for a success, red for an error or refusal. */
 export async function customSnackBar(message: string, { duration = SNACK_BAR_MS, isSuccess = false } = {}): Promise<void> {
-  await platform().overlay.showSnackBar({ message, color: isSuccess ? SUCCESS_GREEN : ERROR_RED, durationMs: duration });
+  await platform().overlay.showSnackBar({ message: shownText(message), color: isSuccess ? SUCCESS_GREEN : ERROR_RED, durationMs: duration });
 }
 
 /**
@@ -22,7 +31,7 @@ export async function showCommonAlertDialog(
   { negativeButton = '' } = {},
 ): Promise<void> {
   const buttons = negativeButton === '' ? [{ text: positiveButton }] : [{ text: positiveButton }, { text: negativeButton }];
-  const tapped = await platform().overlay.showAlert({ title, message, buttons, dismissible: false });
+  const tapped = await platform().overlay.showAlert({ title: shownText(title), message: shownText(message), buttons, dismissible: false });
   if (tapped === 0) onResult(true);
   else if (tapped === 1) onResult(false);
 }
