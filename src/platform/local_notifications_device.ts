@@ -5,19 +5,21 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   private icon = 'ic_logo';
   private onTap: NotificationTapHandler | undefined;
   private launch: LaunchDetails | null = null;
-  private listening = false;
+  // Until the start-up has read the launch details, a tap is the one that launched the app: the plugin hands
+  // it to the first listener. It is kept for the launch details only, so that it is handled once.
+  private launchRead = false;
+  private listening: Promise<unknown> | undefined;
   private readonly channels = new Set<string>();
 
   async initialize(options: { icon: string; onTap?: NotificationTapHandler }): Promise<void> {
     this.icon = options.icon;
     if (options.onTap) this.onTap = options.onTap;
-    if (this.listening) return;
-    this.listening = true;
-    await Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+    this.listening ??= Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
       const payload = typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined;
-      this.launch ??= { didLaunchApp: true, payload };
-      this.onTap?.(payload);
+      if (this.launchRead) this.onTap?.(payload);
+      else this.launch ??= { didLaunchApp: true, payload };
     });
+    await this.listening;
   }
 
   async show(request: NotificationRequest): Promise<void> {
@@ -56,6 +58,12 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {
+    if (this.listening) {
+      await this.listening;
+      // The held launch tap comes over the bridge just after the listener is in place.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    this.launchRead = true;
     return this.launch;
   }
 }
