@@ -24,19 +24,20 @@ async function runStep(step: string, work: () => unknown): Promise<void> {
 }
 
 /**
- * Ends the signed-in state on this device: the server is told, every stored value but the device token and
+ * Ends the signed-in state on this device: the server is told (unless the caller has told it), every stored value but the device token and
  * the language goes, the family and event-type caches are emptied, every alarm and notification is
  * cancelled, and the welcome screen replaces the whole stack. A failing step is reported and the others
  * still run, so the app is never left half signed out.
  */
-export async function forceLogout(context: SignOutContext): Promise<void> {
+export async function forceLogout(context: SignOutContext, { serverTold = false } = {}): Promise<void> {
   await runStep('stop location collection', () => {
     if (PreferenceManager.getUserType() === 'student' && PreferenceManager.getIsLocationTrack() === 1) {
       void new PlatformChannel().stopLocationCollectingData().catch((error: unknown) => reportFailedStep('stop location collection', error));
     }
   });
-  // Whatever the server answers, the device signs out; the client made here still carries the token.
-  await runStep('sign-out request', () => new AccountRepository().logoutAPI());
+  // Whatever the server answers, the device signs out; the client made here still carries the token. A
+  // caller that has just sent the request itself is not followed by a second one with the revoked token.
+  if (!serverTold) await runStep('sign-out request', () => new AccountRepository().logoutAPI());
 
   let language: string | undefined;
   let deviceToken: string | undefined;

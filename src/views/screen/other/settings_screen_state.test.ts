@@ -164,6 +164,8 @@ describe('signing out', () => {
     expect(service.db.all('SELECT token FROM tokens WHERE token = ?', [token ?? ''])).toEqual([]);
     expect(PreferenceManager.getIsUserLoggedIn()).toBe(false);
     expect(fakes.overlay.snackBars).toEqual([]);
+    // Once: a second request would carry the token the first one revoked.
+    expect(post.mock.calls.filter(([path]) => path === 'logout')).toHaveLength(1);
   });
 
   it('a failed sign-out request is shown in red and still ends on the welcome screen', async () => {

@@ -88,7 +88,7 @@ export class SettingsScreenState {
     const result = await this._con.logoutAPI();
     if (!result.ok) void Helper.customSnackBar(result.error.message);
     this.isBusy = false;
-    void Helper.forceLogout(this.actions);
+    void Helper.forceLogout(this.actions, { serverTold: true });
   }
 
   // Only a switch that still shows this toggle's value goes back: a later toggle of it stands.
