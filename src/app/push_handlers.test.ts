@@ -27,6 +27,8 @@ function pushed(): PushScreen[] {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const recorded = () => fakes.crashReporter.recorded.map(({ error }) => String(error));
+// Bad payloads are recorded as the start-up's guard records what escapes it: as fatal.
+const fatalities = () => fakes.crashReporter.recorded.map(({ fatal }) => fatal);
 
 beforeAll(() => markFirstScreenShown());
 
@@ -104,7 +106,7 @@ describe('redirect', () => {
     await signIn('student');
     await redirect(customData);
     expect(pushed()).toEqual([]);
-    expect(recorded()).toHaveLength(1);
+    expect(fatalities()).toEqual([true]);
     expect(recorded()[0]).not.toMatch(/jane|todo|42/);
   });
 
@@ -147,7 +149,7 @@ describe('the tap on a local notification', () => {
     await onNotificationTap(`{"finalNotificationId":${id}}`);
     expect(fakes.nativeChannel.calls).toEqual([]);
     expect(pushed()).toEqual([]);
-    expect(recorded()).toHaveLength(1);
+    expect(fatalities()).toEqual([true]);
   });
 
   it.each([
@@ -161,7 +163,7 @@ describe('the tap on a local notification', () => {
     await onNotificationTap(payload);
     expect(pushed()).toEqual([]);
     expect(fakes.nativeChannel.calls).toEqual([]);
-    expect(recorded()).toHaveLength(reports);
+    expect(fatalities()).toEqual(Array(reports).fill(true));
     expect(recorded().join()).not.toContain('Jane');
   });
 });

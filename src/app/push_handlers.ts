@@ -17,12 +17,17 @@ type JsonObject = Record<string, unknown>;
 
 /**
  * Payloads come from outside: what is wrong with one is reported, never its content, which may be
- * personal (and JSON.parse's own message quotes it).
+ * personal (and JSON.parse's own message quotes it). Reported as fatal, as the start-up's guard reports
+ * the errors that escape it.
  */
-function reportBadPayload(reason: string): void {
+function reportFatal(error: Error): void {
   void platform()
-    .crashReporter.recordError(new FormatError(reason), false)
+    .crashReporter.recordError(error, true)
     .catch(() => undefined);
+}
+
+function reportBadPayload(reason: string): void {
+  reportFatal(new FormatError(reason));
 }
 
 function decodeObject(text: string, what: string): JsonObject | undefined {
