@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { page } from 'vitest/browser';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
@@ -16,7 +16,7 @@ import { listenToBackActions } from './back_actions';
 let fakes: FakePlatform;
 let nav: FakeNavElement;
 let navigator: AppNavigator;
-let askedToLeave: ReturnType<typeof vi.fn>;
+let askedToLeave: Mock<() => boolean>;
 let exits: number;
 let stopListening: () => void;
 

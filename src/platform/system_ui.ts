@@ -7,4 +7,6 @@ export interface SystemUi {
   showSystemBars(): Promise<void>;
   /** Leaves the app (Android's back action on the first screen). */
   exitApp(): Promise<void>;
+  /** Keeps the theme's name where the page's first paint (before the app's code runs) reads it. */
+  keepSplashTheme(theme: string): void;
 }

@@ -3,6 +3,9 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUi } from './system_ui';
 
+// The key the first paint of index.html reads; on a device the preferences live outside the page's storage.
+const SPLASH_THEME_KEY = 'QuilloryPreferences.currentTheme';
+
 export class CapacitorSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
@@ -28,5 +31,13 @@ export class CapacitorSystemUi implements SystemUi {
 
   async exitApp(): Promise<void> {
     await App.exitApp();
+  }
+
+  keepSplashTheme(theme: string): void {
+    try {
+      localStorage.setItem(SPLASH_THEME_KEY, JSON.stringify(theme));
+    } catch {
+      // Without the page's storage the splash shows the blue logo.
+    }
   }
 }

@@ -8,4 +8,6 @@ export class BrowserSystemUi implements SystemUi {
   async setStatusBarTransparent(): Promise<void> {}
   async showSystemBars(): Promise<void> {}
   async exitApp(): Promise<void> {}
+  // The browser build's preferences are the page's own storage, which the first paint reads already.
+  keepSplashTheme(_theme: string): void {}
 }

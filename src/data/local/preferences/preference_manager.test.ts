@@ -34,6 +34,19 @@ describe('a fresh install', () => {
   });
 });
 
+describe('the theme of the first paint', () => {
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['is kept in step at each start', async () => undefined, ['Pink']],
+    ['follows a new theme', () => PreferenceManager.setCurrentTheme('Green'), ['Pink', 'Green']],
+    ['goes back to none on a sign-out', () => PreferenceManager.clear(), ['Pink', '']],
+  ])('%s', async (_case, change, kept) => {
+    const splash = vi.spyOn(fakes.systemUi, 'keepSplashTheme');
+    await loadWith({ currentTheme: 'Pink' });
+    await change();
+    expect(splash.mock.calls.map(([theme]) => theme)).toEqual(kept);
+  });
+});
+
 describe('stored values', () => {
   it('reads the user type in lower case', async () => {
     await loadWith({ userType: 'Parent' });

@@ -39,6 +39,7 @@ export class PreferenceManager {
         token.set(storedToken);
       });
       loaded = true;
+      PreferenceManager.keepSplashTheme();
     })();
     return loading;
   }
@@ -93,8 +94,14 @@ export class PreferenceManager {
       store().clear();
       token.set('');
     });
+    PreferenceManager.keepSplashTheme();
     await platform().keyValueStore.clear();
     await platform().secureStore.remove(TOKEN_KEY);
+  }
+
+  /** The first paint shows the logo of the stored theme, so the page's own storage is kept in step. */
+  private static keepSplashTheme(): void {
+    platform().systemUi.keepSplashTheme(PreferenceManager.getCurrentTheme());
   }
 
   // Sign-in state and token
@@ -183,7 +190,11 @@ export class PreferenceManager {
   static getCurrentMoodId = () => PreferenceManager.getInt('currentMoodId');
   static setCurrentMoodId = (value: number) => PreferenceManager.integer('currentMoodId', value);
   static getCurrentTheme = () => PreferenceManager.getString('currentTheme');
-  static setCurrentTheme = (value: string) => PreferenceManager.text('currentTheme', value);
+  static setCurrentTheme = (value: string) => {
+    const written = PreferenceManager.text('currentTheme', value);
+    PreferenceManager.keepSplashTheme();
+    return written;
+  };
 
   // Home tile counters
 
