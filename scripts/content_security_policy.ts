@@ -6,11 +6,11 @@ import type { Plugin } from 'vite';
 
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
-/** The origins of the build's service addresses (every VITE_*_URL setting that holds an http(s) address). */
-export function serviceOrigins(env: Record<string, unknown>): string[] {
+/** The origins of the build's addresses among the settings whose names match (http(s) addresses only). */
+export function settingOrigins(env: Record<string, unknown>, names = /^VITE_\w+_URL$/): string[] {
   const origins = new Set<string>();
   for (const [name, value] of Object.entries(env)) {
-    if (!/^VITE_\w+_URL$/.test(name) || typeof value !== 'string') continue;
+    if (!names.test(name) || typeof value !== 'string') continue;
     try {
       const url = new URL(value);
       if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
@@ -21,13 +21,13 @@ export function serviceOrigins(env: Record<string, unknown>): string[] {
   return [...origins].sort();
 }
 
-export function contentSecurityPolicy(html: string, origins: readonly string[]): string {
+export function contentSecurityPolicy(html: string, origins: readonly string[], scriptOrigins: readonly string[] = []): string {
   const hashes = [...html.matchAll(INLINE_SCRIPT)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
   const services = origins.join(' ');
   return [
     "default-src 'self'",
-    // The local database runs as WebAssembly.
-    `script-src 'self' 'wasm-unsafe-eval' ${hashes.join(' ')}`.trim(),
+    // The local database runs as WebAssembly; a player script of the settings (VITE_*_SCRIPT_URL) may load.
+    `script-src 'self' 'wasm-unsafe-eval' ${[...scriptOrigins, ...hashes].join(' ')}`.trim(),
     // The UI toolkit sets styles inline.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${services}`.trim(),
@@ -53,7 +53,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicy(html, serviceOrigins(env));
+        const policy = contentSecurityPolicy(html, settingOrigins(env), settingOrigins(env, /^VITE_\w+_SCRIPT_URL$/));
         return html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
       },
     },

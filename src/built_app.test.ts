@@ -21,6 +21,7 @@ beforeAll(async () => {
     VITE_SOME_UNUSED_SECRET: UNUSED,
     VITE_API_BASE_URL: 'https://api.quillory.example/v1/',
     VITE_WEB_PAGE_BASE_URL: 'https://pages.quillory.example/',
+    VITE_YOUTUBE_PLAYER_SCRIPT_URL: 'https://player.quillory.example/iframe_api',
   });
   try {
     await build({ mode: 'production', envDir: outDir, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
@@ -46,16 +47,16 @@ describe("the app page's content security policy", () => {
     return new Map(policy.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
   }
 
-  it('runs only its own code and the inline start-up script it was built with', () => {
+  it('runs only its own code, the player script of the settings and the inline start-up script it was built with', () => {
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
     expect(inline.length).toBeGreaterThan(0);
-    expect(directives().get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inline]);
+    expect(directives().get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://player.quillory.example', ...inline]);
   });
 
   it.each([
     ['default-src', ["'self'"]],
-    ['connect-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example']],
-    ['frame-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example']],
+    ['connect-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example', 'https://player.quillory.example']],
+    ['frame-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example', 'https://player.quillory.example']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ])('%s allows %j', (name, sources) => {
