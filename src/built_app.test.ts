@@ -55,7 +55,7 @@ describe("the app page's content security policy", () => {
 
   it.each([
     ['default-src', ["'self'"]],
-    ['connect-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example', 'https://player.quillory.example']],
+    ['connect-src', ["'self'", 'blob:', 'data:', 'https://api.quillory.example', 'https://pages.quillory.example', 'https://player.quillory.example']],
     ['frame-src', ["'self'", 'https://api.quillory.example', 'https://pages.quillory.example', 'https://player.quillory.example']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
