@@ -1,5 +1,15 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ClassData } from '../data/entity/account/class_data';
 import type { Content } from '../data/entity/account/content';
+import type { LoginResponse } from '../data/entity/account/login_response';
+import type { SchoolData } from '../data/entity/account/school_data';
+import type { AddChildResponseData } from '../data/entity/child/add_child_response_data';
+import type { ParentList } from '../data/entity/child/child_response';
+import type { Feelings } from '../data/entity/feeling/feelings';
+import type { AddGuardianResponseData } from '../data/entity/guardians/add_guardian_response_data';
+import type { GuardianRelation } from '../data/entity/guardians/guardian_relation';
+import type { GuardiansList, GuardiansResponse } from '../data/entity/guardians/guardians_response';
+import type { SchoolUserRequest } from '../data/entity/school/school_request_data';
 import type { Alarm } from '../data/entity/alarm/alarm';
 import { HomeContent } from '../data/entity/home/home_content';
 import type { Language } from '../data/entity/translate/language';
@@ -10,6 +20,7 @@ import { AlarmNotificationService } from '../data/remote/service/alarm_notificat
 import { AlarmWindowWrites } from '../data/remote/service/alarm_window_writes';
 import { S } from '../generated/l10n';
 import { AccountRepository } from '../repository/account_repository';
+import type { ChildFormValues, GuardianFormValues } from '../repository/family_requests';
 import { HomeRepository } from '../repository/home_repository';
 import { convertStringDateToDateTime } from '../util/helper/helper_dates';
 import { triggerAlarmLogin } from '../util/helper/helper_alarm_rules';
@@ -66,6 +77,23 @@ export class HomeController {
   repeatDayList: number[] = [];
   /** The user record that the time-zone update answered with. */
   profile: Content | undefined;
+  /** The parent's child links of the last listing; the screens refer to them by position. */
+  children: ParentList[] = [];
+  /** The student's guardian links of the last listing, and that listing's reply. */
+  guardians: GuardiansList[] = [];
+  guardiansResponse: GuardiansResponse | undefined;
+  /** The answer of the latest account check: only what the family forms read of that account, in memory only. */
+  checkUserResponse: LoginResponse | undefined;
+  /** The relation kinds that the family forms offer. */
+  relations: GuardianRelation[] = [];
+  schools: SchoolData[] | undefined;
+  classes: ClassData[] | undefined;
+  /** The student's school request, as a list of one. */
+  schoolRequests: SchoolUserRequest[] = [];
+  /** The mood catalogue, for the children's mood icons. */
+  feelings: Feelings[] = [];
+  /** Counts the account checks started, so that an earlier one's late answer never replaces a later one's. */
+  private accountChecks = 0;
 
   /** The translator's language list and recent choices. */
   readonly translatorLanguages: TranslatorLanguages;
@@ -73,7 +101,19 @@ export class HomeController {
   constructor() {
     this.translatorLanguages = new TranslatorLanguages(this.homeRepository);
     // Observed, so that the owning screen shows the last answer and the connectivity by itself.
-    makeObservable(this, { isInternet: observable, homeContent: observableRef, setInternet: action, clearCount: action });
+    makeObservable(this, {
+      isInternet: observable,
+      homeContent: observableRef,
+      setInternet: action,
+      clearCount: action,
+      // The family lists are observed as lists: their records change only by being replaced.
+      children: observableShallow,
+      guardians: observableShallow,
+      schoolRequests: observableShallow,
+      relations: observableShallow,
+      guardiansResponse: observableRef,
+      checkUserResponse: observableRef,
+    });
   }
 
   /** The last marked language list of the translator. */
@@ -151,6 +191,110 @@ export class HomeController {
     if (!result.ok) return result;
     this.profile = result.value.content;
     return success(result.value.message ?? '');
+  }
+
+  /** The active moods of the cached catalogue. */
+  async getFeelingsListFromLocalDB(): Promise<void> {
+    this.feelings = await this.homeRepository.getFeelingsListFromLocalDB();
+  }
+
+  // The family circle
+
+  /**
+   * GET child; a reply with a list replaces the children, each with the icon of its mood. Answers the children held: the previous ones when the reply had no list.
+   */
+  async getChildListAPI(): Promise<Result<ParentList[]>> {
+    const result = await this.homeRepository.getChildList();
+    if (!result.ok) return result;
+    const children = result.value;
+    if (children) {
+      for (const link of children) {
+        const child = link.studentData;
+        if (!child) continue;
+        for (const feeling of this.feelings) if (child.mood !== undefined && child.mood === feeling.id) child.feelingIcon = feeling.icon ?? '';
+      }
+      runInAction(() => (this.children = children));
+    }
+    return success(this.children);
+  }
+
+  addChildAPI(child: ChildFormValues): Promise<Result<AddChildResponseData>> {
+    return this.homeRepository.addChildAPI(child);
+  }
+
+  deleteChildrenAPI(linkId: string): Promise<Result<string>> {
+    return this.homeRepository.deleteChildrenAPI(linkId);
+  }
+
+  /** GET guardian; keeps the reply and, when it has a list, the guardians. Answers the guardians held. */
+  async getGuardianListAPI(): Promise<Result<GuardiansList[]>> {
+    const result = await this.homeRepository.getGuardiansListAPI();
+    if (!result.ok) return result;
+    const reply = result.value;
+    runInAction(() => {
+      this.guardiansResponse = reply;
+      if (reply.content?.data) this.guardians = reply.content.data;
+    });
+    return success(this.guardians);
+  }
+
+  addGuardianAPI(guardian: GuardianFormValues): Promise<Result<AddGuardianResponseData>> {
+    return this.homeRepository.addGuardianAPI(guardian);
+  }
+
+  deleteGuardian(linkId: string): Promise<Result<string>> {
+    return this.homeRepository.deleteGuardianAPI(linkId);
+  }
+
+  /** Answers the other side's link request: `userId` is the child's id for a parent, the guardian's for a student. */
+  statusRequestAcceptAndRejectAPI(userId: string, action: 'accepted' | 'rejected'): Promise<Result<string>> {
+    return this.homeRepository.statusRequestAcceptAndRejectAPI(userId, action);
+  }
+
+  /**
+   * POST check-user-exist. The answer of the latest check started replaces the one held; it is also the value. An earlier check answering late is dropped: its value is undefined.
+   * A failure leaves the held answer.
+   */
+  async checkGuardianOrChildExistAPI(email: string): Promise<Result<LoginResponse | undefined>> {
+    const check = ++this.accountChecks;
+    const result = await this.homeRepository.checkGuardianOrChildExistAPI(email);
+    if (!result.ok) return result;
+    if (check !== this.accountChecks) return success(undefined);
+    runInAction(() => (this.checkUserResponse = result.value));
+    return result;
+  }
+
+  /** The relation kinds of the cached table, each name starting with a capital. */
+  async getRelationListFromLocalDB(): Promise<void> {
+    const relations = await this.homeRepository.getRelationListFromLocalDB();
+    for (const relation of relations) {
+      if (relation.name) relation.name = relation.name.charAt(0).toUpperCase() + relation.name.slice(1);
+    }
+    runInAction(() => (this.relations = relations));
+  }
+
+  async getSchoolListAPI(): Promise<Result<SchoolData[]>> {
+    const result = await this.homeRepository.getSchoolListAPI();
+    if (result.ok) this.schools = result.value;
+    return result;
+  }
+
+  async getClassListAPI(schoolCode: string): Promise<Result<ClassData[]>> {
+    const result = await this.homeRepository.getClassListAPI(schoolCode);
+    if (result.ok) this.classes = result.value;
+    return result;
+  }
+
+  /** GET school-request; the request replaces the list held. Answers the list held. */
+  async getUserRequestList(): Promise<Result<SchoolUserRequest[]>> {
+    const result = await this.homeRepository.getUserRequestList();
+    if (!result.ok) return result;
+    runInAction(() => (this.schoolRequests = result.value));
+    return success(this.schoolRequests);
+  }
+
+  schoolRequestAcceptAndRejectAPI(action: 'accepted' | 'rejected'): Promise<Result<string>> {
+    return this.homeRepository.schoolRequestAcceptAndRejectAPI(action);
   }
 
   getInTouchAPI(firstName: string, lastName: string, email: string, phoneNumber: string, message: string, subject: string): Promise<Result<string>> {

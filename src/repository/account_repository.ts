@@ -7,7 +7,7 @@ import { APIProvider } from '../data/remote/api_provider';
 import { failed, success, type Result } from '../data/remote/result';
 import { StatusAndMessage } from '../data/remote/status_and_message';
 import { S } from '../generated/l10n';
-import { actionMessage, formOf, readReply, refusal, withContent } from './reply_reading';
+import { actionMessage, formOf, photoFile, readReply, refusal, unlessRefused, withContent } from './reply_reading';
 
 /** What the edit-profile form sends; an empty photo path keeps the current photo. */
 export interface ProfileEdit {
@@ -23,15 +23,6 @@ export interface ProfileEdit {
   city: string;
   phoneCountryCode: string;
   phoneNumber: string;
-}
-
-/** Sign-up, the profile edit and the time-zone update accept a reply without a record. */
-const recordOptional = (reply: LoginResponse): Result<LoginResponse> => (reply.success === false ? refusal(reply.message) : success(reply));
-
-/** The picked photo as a file part, named after the last part of its path. */
-async function photoFile(path: string): Promise<File> {
-  const blob = await (await fetch(path)).blob();
-  return new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: blob.type });
 }
 
 /** The account requests; each answer is a value or an error, never an exception. */
@@ -50,7 +41,7 @@ export class AccountRepository {
     return readReply(
       () => this.apiProvider.post('register', formOf({ firstName, lastName, email, password, userType })),
       LoginResponse.fromJson,
-      recordOptional,
+      unlessRefused,
     );
   }
 
@@ -111,7 +102,7 @@ export class AccountRepository {
         return this.apiProvider.post('edit-profile', form);
       },
       LoginResponse.fromJson,
-      recordOptional,
+      unlessRefused,
     );
   }
 
@@ -132,7 +123,7 @@ export class AccountRepository {
   }
 
   updateTimezoneAPI(timeZone: string): Promise<Result<LoginResponse>> {
-    return readReply(() => this.apiProvider.post('timezone-update', { timeZone }), LoginResponse.fromJson, recordOptional);
+    return readReply(() => this.apiProvider.post('timezone-update', { timeZone }), LoginResponse.fromJson, unlessRefused);
   }
 
   /** Signs this device out on the server; answers the server's message. */

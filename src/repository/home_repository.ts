@@ -12,9 +12,51 @@ import { APIProvider } from '../data/remote/api_provider';
 import { failed, success, type Result } from '../data/remote/result';
 import { StatusAndMessage } from '../data/remote/status_and_message';
 import { S } from '../generated/l10n';
-import { actionMessage, formOf, readReply, withContent } from './reply_reading';
+import { AddChildResponseData } from '../data/entity/child/add_child_response_data';
+import { ChildResponse, type ParentList } from '../data/entity/child/child_response';
+import { Content } from '../data/entity/account/content';
+import { LoginResponse } from '../data/entity/account/login_response';
+import type { Feelings } from '../data/entity/feeling/feelings';
+import { AddGuardianResponseData } from '../data/entity/guardians/add_guardian_response_data';
+import type { GuardianRelation } from '../data/entity/guardians/guardian_relation';
+import { GuardiansResponse } from '../data/entity/guardians/guardians_response';
+import { SchoolRequestData, type SchoolUserRequest } from '../data/entity/school/school_request_data';
+import { childFields, formWithPhoto, guardianFields, recordId, type ChildFormValues, type GuardianFormValues } from './family_requests';
+import { actionMessage, formOf, readReply, refusal, unlessRefused, withContent } from './reply_reading';
 
-/** The home screen's requests and the local tables they fill; each answer is a value or an error. */
+/** A request that is never sent: what a call with an id that is not a record's ends in. */
+const unsent = <T>(): Promise<Result<T>> => Promise.resolve(failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong)));
+
+/** Of an account check, only what the family forms read of the account: nothing else of someone else's record is kept. */
+function checkedAccount(reply: LoginResponse): LoginResponse {
+  const account = reply.content;
+  return new LoginResponse({
+    success: reply.success,
+    message: reply.message,
+    content:
+      account &&
+      new Content({
+        isExistInUser: account.isExistInUser,
+        userType: account.userType,
+        userId: account.userId,
+        firstName: account.firstName,
+        lastName: account.lastName,
+        email: account.email,
+        phoneCountryCode: account.phoneCountryCode,
+        phoneNumber: account.phoneNumber,
+        gender: account.gender,
+        userImageThumb: account.userImageThumb,
+        birthDate: account.birthDate,
+        schoolCode: account.schoolCode,
+        classCode: account.classCode,
+        mood: account.mood,
+        locationTrack: account.locationTrack,
+        locationTrackByGuardian: account.locationTrackByGuardian,
+      }),
+  });
+}
+
+/** The home screen's, the family screens' and the translator's requests and the local tables they fill; each answer is a value or an error. */
 export class HomeRepository {
   constructor(
     private readonly apiProvider: APIProvider = new APIProvider(),
@@ -113,5 +155,112 @@ export class HomeRepository {
     } catch {
       // Nothing on screen depends on it.
     }
+  }
+
+  // The family circle
+
+  /** GET child: the parent's links, or none when the content has no list. */
+  getChildList(): Promise<Result<ParentList[] | undefined>> {
+    return readReply(
+      () => this.apiProvider.get('child'),
+      ChildResponse.fromJson,
+      (reply) => {
+        const judged = withContent(reply);
+        return judged.ok ? success(reply.content?.data) : judged;
+      },
+    );
+  }
+
+  /** POST child: adds a child (empty `guardianId`) or edits a link; JSON, or multipart when a photo goes with it. */
+  addChildAPI(child: ChildFormValues): Promise<Result<AddChildResponseData>> {
+    const fields = childFields(child);
+    return readReply(
+      async () => this.apiProvider.post('child', child.imagePath === '' ? fields : await formWithPhoto(fields, child.imagePath)),
+      AddChildResponseData.fromJson,
+      unlessRefused,
+    );
+  }
+
+  /** DELETE child/{id}: removes a child or withdraws the parent's request; the server's message, "" without one. */
+  deleteChildrenAPI(linkId: string): Promise<Result<string>> {
+    const id = recordId(linkId);
+    if (id === undefined) return unsent();
+    return readReply(() => this.apiProvider.del(['child', id]), StatusAndMessage.fromJson, actionMessage);
+  }
+
+  /** GET guardian: the whole reply, which must carry a content. */
+  getGuardiansListAPI(): Promise<Result<GuardiansResponse>> {
+    return readReply(() => this.apiProvider.get('guardian'), GuardiansResponse.fromJson, withContent);
+  }
+
+  /** POST guardian: adds a guardian (empty `guardianId`) or edits a link; JSON, or multipart when a photo goes with it. */
+  addGuardianAPI(guardian: GuardianFormValues): Promise<Result<AddGuardianResponseData>> {
+    return readReply(
+      async () =>
+        this.apiProvider.post(
+          'guardian',
+          guardian.imagePath === '' ? guardianFields(guardian, false) : await formWithPhoto(guardianFields(guardian, true), guardian.imagePath),
+        ),
+      AddGuardianResponseData.fromJson,
+      unlessRefused,
+    );
+  }
+
+  /** DELETE guardian/{id}: removes a guardian or withdraws the student's request; a reply without message says it was deleted. */
+  deleteGuardianAPI(linkId: string): Promise<Result<string>> {
+    const id = recordId(linkId);
+    if (id === undefined) return unsent();
+    return readReply(
+      () => this.apiProvider.del(['guardian', id]),
+      StatusAndMessage.fromJson,
+      (reply) => (reply.success === false ? refusal(reply.message) : success(reply.message ?? S.current.guardian_deleted_successfully)),
+    );
+  }
+
+  /** POST relation-request-update: the answer ("accepted" or "rejected") to the other side's link request. */
+  statusRequestAcceptAndRejectAPI(userId: string, action: string): Promise<Result<string>> {
+    if (recordId(userId) === undefined) return unsent();
+    return readReply(() => this.apiProvider.post('relation-request-update', { userId, action }), StatusAndMessage.fromJson, actionMessage);
+  }
+
+  /** POST check-user-exist: whether an account uses the address, and of it only what the forms read. */
+  checkGuardianOrChildExistAPI(email: string): Promise<Result<LoginResponse>> {
+    return readReply(
+      () => this.apiProvider.post('check-user-exist', { email }),
+      (json) => checkedAccount(LoginResponse.fromJson(json)),
+      withContent,
+    );
+  }
+
+  /** The active relation kinds by id; none when the table cannot be read. */
+  async getRelationListFromLocalDB(): Promise<GuardianRelation[]> {
+    try {
+      return await this.database.getGuardianRelationListFromLocalDB();
+    } catch {
+      return [];
+    }
+  }
+
+  /** The active moods of the catalogue; none when the table cannot be read. */
+  async getFeelingsListFromLocalDB(): Promise<Feelings[]> {
+    try {
+      return await this.database.getFeelingsListFromLocalDB();
+    } catch {
+      return [];
+    }
+  }
+
+  /** GET school-request: the one request as a list; a refusal or a reply without it carries no message. */
+  getUserRequestList(): Promise<Result<SchoolUserRequest[]>> {
+    return readReply(
+      () => this.apiProvider.get('school-request'),
+      SchoolRequestData.fromJson,
+      (reply) => (reply.success !== false && reply.content ? success([reply.content]) : refusal('')),
+    );
+  }
+
+  /** POST school-request-action: the answer ("accepted" or "rejected") to the school's request. */
+  schoolRequestAcceptAndRejectAPI(action: string): Promise<Result<string>> {
+    return readReply(() => this.apiProvider.post('school-request-action', { action }), StatusAndMessage.fromJson, actionMessage);
   }
 }

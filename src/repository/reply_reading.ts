@@ -30,6 +30,11 @@ export function actionMessage(reply: StatusAndMessage): Result<string> {
   return reply.success === false ? refusal(reply.message) : success(reply.message ?? '');
 }
 
+/** The rule of the calls whose reply may come without a record: refused only on an explicit `success` false. */
+export function unlessRefused<R extends { success?: boolean; message?: string }>(reply: R): Result<R> {
+  return reply.success === false ? refusal(reply.message) : success(reply);
+}
+
 /** The data envelope's rule: refused on `success` false or when the content is missing. */
 export function withContent<R extends { success?: boolean; message?: string; content?: unknown }>(reply: R): Result<R> {
   return reply.success === false || reply.content === undefined ? refusal(reply.message) : success(reply);
@@ -40,4 +45,10 @@ export function formOf(fields: Record<string, string>): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   return form;
+}
+
+/** The picked photo as a file part, named after the last part of its path. A path that cannot be read throws. */
+export async function photoFile(path: string): Promise<File> {
+  const blob = await (await fetch(path)).blob();
+  return new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: blob.type });
 }

@@ -5,12 +5,15 @@ import { buildSettings } from '../util/constant/build_settings';
 export interface StubReply {
   status: number;
   body: unknown;
+  /** Sent as it stands in place of the body's JSON. */
+  raw?: string;
 }
 
 export interface StubRequest {
   method: string;
   path: string;
   query: URLSearchParams;
+  contentType: string;
   body: string;
 }
 
@@ -35,9 +38,15 @@ export async function startHomePageStub(): Promise<HomePageStub> {
     request.on('end', () => {
       const url = new URL(request.url ?? '/', 'http://stub');
       const path = url.pathname.replace(/^\/v1\//, '');
-      requests.push({ method: request.method ?? 'GET', path, query: url.searchParams, body: Buffer.concat(chunks).toString('utf8') });
-      const reply = replies.get(path) ?? { status: 200, body: { success: true } };
-      const text = JSON.stringify(reply.body);
+      requests.push({
+        method: request.method ?? 'GET',
+        path,
+        query: url.searchParams,
+        contentType: request.headers['content-type'] ?? '',
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const reply: StubReply = replies.get(path) ?? { status: 200, body: { success: true } };
+      const text = reply.raw ?? JSON.stringify(reply.body);
       response.writeHead(reply.status, { 'content-type': 'application/json' });
       response.end(text);
     });
