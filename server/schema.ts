@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from './database';
 import { createCalendarSchema } from './schema_calendar';
+import { createFamilySchema } from './schema_family';
 import { createHomeSchema } from './schema_home';
 import { createVideoSchema } from './video_catalogue';
 
@@ -60,6 +61,9 @@ export function createSchema(db: ServiceDatabase): void {
       relationship INTEGER NOT NULL DEFAULT 1,
       status TEXT NOT NULL DEFAULT 'accepted',
       requested_by TEXT NOT NULL DEFAULT 'parent',
+      order_type TEXT NOT NULL DEFAULT 'primary',
+      other_relation TEXT NOT NULL DEFAULT '',
+      about_student TEXT NOT NULL DEFAULT '',
       updated_at TEXT NOT NULL DEFAULT (datetime('now')),
       deleted_at TEXT
     );
@@ -82,6 +86,7 @@ export function createSchema(db: ServiceDatabase): void {
     );
   `);
   createHomeSchema(db);
+  createFamilySchema(db);
   createVideoSchema(db);
   createCalendarSchema(db);
 }

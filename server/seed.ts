@@ -1,6 +1,7 @@
 import type { ServiceDatabase } from './database';
 import { hashPassword } from './passwords';
 import { seedCalendar } from './seed_calendar';
+import { seedSchoolRequests } from './seed_family';
 import { seedHome } from './seed_home';
 import { seedVideos } from './video_catalogue';
 
@@ -15,6 +16,7 @@ export function seed(db: ServiceDatabase): void {
   seedVideos(db);
   if (!db.get('SELECT id FROM users LIMIT 1')) seedAccounts(db);
   seedHome(db);
+  seedSchoolRequests(db);
   seedCalendar(db);
 }
 
@@ -48,6 +50,6 @@ function seedAccounts(db: ServiceDatabase): void {
     ids[0],
     ids[2],
     'pending',
-    'child',
+    'student',
   ]);
 }

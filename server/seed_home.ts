@@ -111,11 +111,10 @@ function seedFamily(db: ServiceDatabase): void {
   db.run(alarm, ['Dentist', '09:30:00', maria, 'self', null, maria, dateFromToday(1), dateFromToday(1), 'once', '']);
   db.run(alarm, ['Parents evening', '18:00:00', null, 'school', 'Hollowmere Primary School', maria, dateFromToday(3), dateFromToday(3), 'once', '']);
   db.run(alarm, ['Homework', '17:00:00', maria, 'user', 'Maria Lopez', leo, dateFromToday(0), dateFromToday(0), 'repeat', '1,2,3,4,5']);
-  const counters =
-    'INSERT INTO home_counters (user_id, todo_count, unread_notifications_count, school_requests_count) VALUES (?, ?, ?, ?)';
-  db.run(counters, [maria, 3, 1, 0]);
-  db.run(counters, [leo, 1, 0, 1]);
-  db.run(counters, [ana, 0, 0, 0]);
+  const counters = 'INSERT INTO home_counters (user_id, todo_count, unread_notifications_count) VALUES (?, ?, ?)';
+  db.run(counters, [maria, 3, 1]);
+  db.run(counters, [leo, 1, 0]);
+  db.run(counters, [ana, 0, 0]);
 }
 
 /** The reference lists of the synchronisation and the demo family's alarms; runs once per database. */

@@ -21,17 +21,18 @@ function familyList(db: ServiceDatabase, userId: number, asParent: boolean, sinc
   // family_links keeps whole seconds: compare on the cursor's second, so a change in that second is sent again, never lost.
   const filter = changedSince(since?.slice(0, 19), 'l.');
   const rows = db.all(
-    `SELECT u.*, l.id AS link_id, l.relationship, l.status AS link_status, l.deleted_at, k.name AS relationship_name
+    `SELECT u.*, l.id AS link_id, l.relationship, l.status AS link_status, l.order_type, l.other_relation, l.about_student, l.deleted_at,
+        k.name AS relationship_name
       FROM family_links l JOIN users u ON u.id = l.${theirs} LEFT JOIN relation_kinds k ON k.id = l.relationship
       WHERE l.${mine} = ? AND ${filter.clause}`,
     [userId, ...filter.args],
   );
   return rows.map((row) => ({
     id: num(row.id),
-    orderType: 'primary',
+    orderType: text(row.order_type),
     relationship: num(row.relationship),
     relationshipName: text(row.relationship_name) ?? '',
-    other: '',
+    other: text(row.other_relation),
     deletedAt: text(row.deleted_at),
     firstName: text(row.first_name),
     lastName: text(row.last_name),
@@ -42,7 +43,7 @@ function familyList(db: ServiceDatabase, userId: number, asParent: boolean, sinc
     status: row.link_status === 'accepted' ? '1' : '0',
     guardianRelationId: num(row.link_id),
     ...(asParent
-      ? { schoolCode: text(row.school_code), classCode: text(row.class_code), birthDate: text(row.birth_date), aboutStudent: '' }
+      ? { schoolCode: text(row.school_code), classCode: text(row.class_code), birthDate: text(row.birth_date), aboutStudent: text(row.about_student) }
       : {}),
   }));
 }
@@ -128,13 +129,14 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
     [userId, userId],
   );
   const held = db.get('SELECT * FROM home_counters WHERE user_id = ?', [userId]);
+  const schoolRequests = db.get("SELECT COUNT(*) AS n FROM school_requests WHERE student_id = ? AND status = 'pending'", [userId]);
   return {
     calendarTaskCount: todaysEventCount(db, userId),
     alarmCount: num(alarms?.n) ?? 0,
     todoCount: num(held?.todo_count) ?? 0,
     guardianOrChildCount: num(family?.n) ?? 0,
     unreadNotificationsCount: num(held?.unread_notifications_count) ?? 0,
-    schoolRequestsCount: num(held?.school_requests_count) ?? 0,
+    schoolRequestsCount: num(schoolRequests?.n) ?? 0,
   };
 }
 

@@ -3,9 +3,12 @@ import type { Route } from '../http';
 import { accountRoutes } from './account';
 import { calendarRoutes } from './calendar';
 import { contactRoutes } from './contact';
+import { familyLinkRoutes } from './family_links';
 import { homeRoutes } from './home';
+import { linkAnswerRoutes } from './link_answers';
 import { logoutRoutes } from './logout';
 import { profileRoutes } from './profile';
+import { schoolRequestRoutes } from './school_requests';
 import { schoolRoutes } from './schools';
 import { videoRoutes } from './videos';
 
@@ -17,6 +20,9 @@ export function allRoutes(db: ServiceDatabase): Route[] {
     ...schoolRoutes(db),
     ...contactRoutes(db),
     ...homeRoutes(db),
+    ...familyLinkRoutes(db),
+    ...linkAnswerRoutes(db),
+    ...schoolRequestRoutes(db),
     ...calendarRoutes(db),
     ...logoutRoutes(db),
     ...videoRoutes(db),
