@@ -6,7 +6,8 @@ import { showRequestFailure } from '../../../util/helper/request_failure';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { confirmationError, strongPasswordError } from './account_validators';
-import { readyToSend } from './form_request';
+import { submitForm } from './form_request';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { OneOffTimers } from './one_off_timers';
 import type { SignedInFormActions } from './signed_in_form_actions';
 
@@ -20,10 +21,11 @@ export class ChangePasswordScreenState {
   readonly confirmPasswordController = new TextEditingController();
   readonly _con = new AccountController();
   isLoading = false;
+  readonly submission = new OneSubmission();
   private readonly timers = new OneOffTimers();
 
   constructor(private readonly actions: SignedInFormActions) {
-    makeAutoObservable<this, 'actions' | 'timers'>(this, { formKey: false, _con: false, actions: false, timers: false });
+    makeAutoObservable<this, 'actions' | 'timers'>(this, { formKey: false, submission: false, _con: false, actions: false, timers: false });
   }
 
   dispose(): void {
@@ -46,7 +48,7 @@ export class ChangePasswordScreenState {
   /** The change-password button: the keyboard goes first; a valid form of a verified account is sent once a network is found. */
   async changePassword(): Promise<void> {
     Helper.dismissKeyboard();
-    if (await readyToSend(this, { verifiedEmailOnly: true, dismissKeyboard: false })) await this.chagesPasswordAPI();
+    await submitForm(this, () => this.chagesPasswordAPI(), { verifiedEmailOnly: true, dismissKeyboard: false });
   }
 
   // The passwords go out trimmed, as the rules above checked them and as sign-in sends them: a new
@@ -60,6 +62,7 @@ export class ChangePasswordScreenState {
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.submission.moveOn();
     // The password is changed either way; only the move home is dropped once the user has left the screen.
     this.timers.after(HOME_DELAY_MS, () => this.actions.showHome());
   }

@@ -9,12 +9,13 @@ import { platform } from '../../../platform/platform';
 import { isoCodeForDialCode, type Country } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure, signOutIfRefused } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError, nameError } from './account_validators';
-import { networkFound, readyToSend } from './form_request';
+import { networkFound, submitForm } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import type { SignedInFormActions } from './signed_in_form_actions';
 
@@ -66,6 +67,7 @@ export class EditProfileScreenState {
   profilePhoto = '';
   gender = 'male';
   isLoading = false;
+  readonly submission = new OneSubmission();
   isImageDialogOpen = false;
   isCountryPickerOpen = false;
   /** The school or class list could not be had: the save keeps the stored codes rather than clearing them. */
@@ -78,6 +80,7 @@ export class EditProfileScreenState {
     makeAutoObservable<this, 'actions' | 'timers' | 'disposed'>(this, {
       _con: false,
       formKey: false,
+      submission: false,
       addressFocus: false,
       userType: false,
       actions: false,
@@ -395,7 +398,7 @@ export class EditProfileScreenState {
 
   /** The save button: a valid form of a verified account is sent once a network is found; the keyboard stays until then. */
   async saveChanges(): Promise<void> {
-    if (await readyToSend(this, { verifiedEmailOnly: true, dismissKeyboard: false })) await this.updateProfileAPI();
+    await submitForm(this, () => this.updateProfileAPI(), { verifiedEmailOnly: true, dismissKeyboard: false });
   }
 
   async updateProfileAPI(): Promise<void> {
@@ -423,6 +426,7 @@ export class EditProfileScreenState {
     }
     await UserRecordStore.saveProfile(this._con.userContent);
     if (result.value) void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.submission.moveOn();
     // The profile is saved either way; only the move home is dropped once the user has left the tab.
     this.timers.after(HOME_DELAY_MS, () => this.actions.showHome());
   }

@@ -3,11 +3,12 @@ import { AccountController } from '../../../controller/account_controller';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError } from './account_validators';
-import { readyToSend } from './form_request';
+import { submitForm } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ForgotPasswordActions extends SignOutContext {
@@ -23,13 +24,21 @@ export class ForgotPasswordScreenState {
   readonly formKey = new FormController();
   readonly emailController = new TextEditingController();
   isLoading = false;
+  readonly submission = new OneSubmission();
   private readonly timers = new OneOffTimers();
 
   constructor(
     private readonly actions: ForgotPasswordActions,
     readonly _con = new AccountController(),
   ) {
-    makeAutoObservable<this, 'actions' | 'timers'>(this, { formKey: false, _con: false, actions: false, timers: false, emailController: false });
+    makeAutoObservable<this, 'actions' | 'timers'>(this, {
+      formKey: false,
+      submission: false,
+      _con: false,
+      actions: false,
+      timers: false,
+      emailController: false,
+    });
   }
 
   /** Leaving the screen drops the pending move to the reset screen. */
@@ -55,7 +64,10 @@ export class ForgotPasswordScreenState {
 
   /** "Send OTP": a valid address is sent once a network is found; the reset screen follows 2 seconds after. */
   async forgotPasswordAPI(): Promise<void> {
-    if (!(await readyToSend(this))) return;
+    await submitForm(this, () => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     const email = this.emailController.text.trim();
     const result = await this._con.forgotPasswordAPI(email);
     this.isLoading = false;
@@ -64,6 +76,7 @@ export class ForgotPasswordScreenState {
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.submission.moveOn();
     this.timers.after(RESET_DELAY_MS, () => this.actions.openResetPassword(email));
   }
 }

@@ -1,5 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import type { OneSubmission } from '../../../util/helper/one_submission';
 import type { FormController } from '../../customeview/form_controller';
 
 // The steps that the account, profile and contact forms go through around their requests.
@@ -11,6 +12,8 @@ export interface ProgressScreen {
 
 export interface FormScreen extends ProgressScreen {
   readonly formKey: FormController;
+  /** One submission at a time: a tap while one runs does nothing. */
+  readonly submission: OneSubmission;
 }
 
 export interface SendChecks {
@@ -35,11 +38,21 @@ export async function networkFound(screen: ProgressScreen, offlineMessage = S.cu
 }
 
 /**
+ * A form button from its tap to its answer, one at a time (a tap while it runs does nothing): the checks,
+ * then the request. Answers whether this tap started a submission.
+ */
+export function submitForm(screen: FormScreen, send: () => Promise<void>, checks: SendChecks = {}): Promise<boolean> {
+  return screen.submission.run(async () => {
+    if (await readyToSend(screen, checks)) await send();
+  });
+}
+
+/**
  * The start of a form button's request: the fields are checked (a failing one shows its own message), then
  * the e-mail gate where asked, then the network with the progress showing. Answers whether the request may
  * go out; when it may not, the user has been told why. The progress stays on for the request.
  */
-export async function readyToSend(screen: FormScreen, checks: SendChecks = {}): Promise<boolean> {
+async function readyToSend(screen: FormScreen, checks: SendChecks = {}): Promise<boolean> {
   if (!screen.formKey.validate()) return false;
   if (checks.verifiedEmailOnly) {
     const gate = Helper.isAllowToTakeAction();

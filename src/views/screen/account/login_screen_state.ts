@@ -3,10 +3,11 @@ import { AccountController } from '../../../controller/account_controller';
 import { UserRecordStore } from '../../../data/entity/account/user_record_store';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError } from './account_validators';
-import { readyToSend } from './form_request';
+import { submitForm } from './form_request';
 
 export interface LoginActions {
   /** The home screen in place of the whole stack. */
@@ -22,6 +23,7 @@ export class LoginScreenState {
   readonly emailController: TextEditingController;
   readonly passwordController = new TextEditingController();
   isLoading = false;
+  readonly submission = new OneSubmission();
 
   /** The route e-mail (after a password reset) fills the field once, when the screen opens. */
   constructor(
@@ -30,7 +32,7 @@ export class LoginScreenState {
     readonly _con = new AccountController(),
   ) {
     this.emailController = new TextEditingController(routeEmail ?? '');
-    makeAutoObservable<this, 'actions'>(this, { formKey: false, _con: false, actions: false, emailController: false, passwordController: false });
+    makeAutoObservable<this, 'actions'>(this, { formKey: false, submission: false, _con: false, actions: false, emailController: false, passwordController: false });
   }
 
   dispose(): void {
@@ -48,7 +50,7 @@ export class LoginScreenState {
 
   /** The sign-in button: a valid form is sent once a network is found. */
   async signIn(): Promise<void> {
-    if (await readyToSend(this)) await this.loginAPI();
+    await submitForm(this, () => this.loginAPI());
   }
 
   async loginAPI(): Promise<void> {

@@ -3,11 +3,12 @@ import { AccountController } from '../../../controller/account_controller';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { confirmationError, emailError, strongPasswordError } from './account_validators';
-import { readyToSend } from './form_request';
+import { submitForm } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ResetPasswordActions extends SignOutContext {
@@ -26,6 +27,7 @@ export class ResetPasswordScreenState {
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   isLoading = false;
+  readonly submission = new OneSubmission();
   private readonly timers = new OneOffTimers();
 
   constructor(
@@ -35,6 +37,7 @@ export class ResetPasswordScreenState {
   ) {
     makeAutoObservable<this, 'routeEmail' | 'actions' | 'timers'>(this, {
       formKey: false,
+      submission: false,
       _con: false,
       routeEmail: false,
       actions: false,
@@ -83,7 +86,10 @@ export class ResetPasswordScreenState {
   /** The keyboard goes before the fields are checked; offline, this screen says err_no_internet. */
   async resetPasswordAPI(): Promise<void> {
     Helper.dismissKeyboard();
-    if (!(await readyToSend(this, { offlineMessage: S.current.err_no_internet }))) return;
+    await submitForm(this, () => this.sendNewPassword(), { offlineMessage: S.current.err_no_internet });
+  }
+
+  private async sendNewPassword(): Promise<void> {
     const email = this.emailController.text.trim();
     const result = await this._con.resetPasswordAPI(email, this.otpController.text.trim(), this.passwordController.text.trim());
     this.isLoading = false;
@@ -92,6 +98,7 @@ export class ResetPasswordScreenState {
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.submission.moveOn();
     this.timers.after(SIGN_IN_DELAY_MS, () => this.actions.returnToSignIn(email));
   }
 }

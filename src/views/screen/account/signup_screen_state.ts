@@ -5,11 +5,12 @@ import { UserRecordStore } from '../../../data/entity/account/user_record_store'
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { confirmationError, emailError, nameError, strongPasswordError } from './account_validators';
-import { readyToSend } from './form_request';
+import { submitForm } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 import { legalPageAddress, type LegalPage } from '../other/legal_page_address';
 
@@ -33,6 +34,7 @@ export class SignupScreenState {
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   isLoading = false;
+  readonly submission = new OneSubmission();
   userType: UserType = 'student';
   private readonly timers = new OneOffTimers();
 
@@ -42,6 +44,7 @@ export class SignupScreenState {
   ) {
     makeAutoObservable<this, 'actions' | 'timers'>(this, {
       formKey: false,
+      submission: false,
       _con: false,
       actions: false,
       timers: false,
@@ -108,7 +111,7 @@ export class SignupScreenState {
 
   /** The "Sign Up" button: a valid form is sent once a network is found. */
   async signUp(): Promise<void> {
-    if (await readyToSend(this)) await this.singupAPI();
+    await submitForm(this, () => this.singupAPI());
   }
 
   async singupAPI(): Promise<void> {
@@ -129,6 +132,7 @@ export class SignupScreenState {
     // A reply without a record still signs the account in; each missing value is stored empty.
     await UserRecordStore.saveSignUp(this._con.userContent ?? new Content());
     void Helper.customSnackBar(result.value.message ?? '', { isSuccess: true });
+    this.submission.moveOn();
     if (!this.timers.after(HOME_DELAY_MS, () => this.actions.showHome())) this.actions.showHome();
   }
 }

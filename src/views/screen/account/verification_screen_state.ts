@@ -6,6 +6,7 @@ import type { APIError } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { signOutIfRefused } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { OneOffTimers } from './one_off_timers';
@@ -21,6 +22,7 @@ const CLOSE_DELAY_MS = 2000;
 export class VerificationScreenState {
   readonly formKey = new FormController();
   isLoading = false;
+  readonly submission = new OneSubmission();
   /** The last complete code that the boxes handed over. */
   code = '';
   private readonly timers = new OneOffTimers();
@@ -33,6 +35,7 @@ export class VerificationScreenState {
   ) {
     makeAutoObservable<this, 'actions' | 'timers' | 'disposed'>(this, {
       formKey: false,
+      submission: false,
       _con: false,
       actions: false,
       timers: false,
@@ -57,6 +60,10 @@ export class VerificationScreenState {
 
   /** The "Resend code" link, and the request made on opening. */
   async resendCode(): Promise<void> {
+    await this.submission.run(() => this.sendNewCode());
+  }
+
+  private async sendNewCode(): Promise<void> {
     this.isLoading = true;
     Helper.dismissKeyboard();
     if (!(await this.hasNetwork())) return;
@@ -74,6 +81,10 @@ export class VerificationScreenState {
 
   /** The "Verify" button. */
   async verify(): Promise<void> {
+    await this.submission.run(() => this.sendCode());
+  }
+
+  private async sendCode(): Promise<void> {
     if (this.code.length !== CODE_LENGTH) {
       void Helper.customSnackBar(S.current.err_otp);
       return;
@@ -98,6 +109,7 @@ export class VerificationScreenState {
     if (this._con.userContent) await UserRecordStore.saveVerification(this._con.userContent);
     if (this.disposed) return;
     void Helper.customSnackBar(result.value.message ?? '', { isSuccess: true });
+    this.submission.moveOn();
     this.timers.after(CLOSE_DELAY_MS, () => this.actions.close());
   }
 

@@ -160,7 +160,7 @@ describe('sending', () => {
     expect([post.mock.calls.length, state.isLoading, state.messageController.text]).toEqual([0, false, 'Hello there']);
   });
 
-  it('sent twice within the delay and then left, moves home after neither', async () => {
+  it('sent again within the delay, goes out once; left then, moves home never', async () => {
     const state = await openForm(false);
     state.subjectController.text = 'Question';
     state.messageController.text = 'Hello there';
@@ -168,7 +168,7 @@ describe('sending', () => {
     await settle(state.sendMessage());
     state.dispose();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(storedMessages()).toHaveLength(2);
+    expect(storedMessages()).toHaveLength(1);
     expect(events).toEqual([]);
   });
 

@@ -5,11 +5,12 @@ import { S } from '../../../generated/l10n';
 import { emailRegex } from '../../../util/constant/regex';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { Country } from '../../../util/constant/country_codes';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
-import { readyToSend } from '../account/form_request';
+import { submitForm } from '../account/form_request';
 import { OneOffTimers } from '../account/one_off_timers';
 import type { SignedInFormActions } from '../account/signed_in_form_actions';
 
@@ -32,6 +33,7 @@ export class GetInTochScreenState {
   readonly subjectController = new TextEditingController();
   readonly messageFocus = new FocusNode();
   isLoading = false;
+  readonly submission = new OneSubmission();
   firstName = '';
   lastName = '';
   email = '';
@@ -44,7 +46,7 @@ export class GetInTochScreenState {
     readonly isDelete: boolean,
     private readonly actions: SignedInFormActions,
   ) {
-    makeAutoObservable<this, 'actions' | 'timers'>(this, { con: false, formKey: false, messageFocus: false, actions: false, timers: false });
+    makeAutoObservable<this, 'actions' | 'timers'>(this, { con: false, formKey: false, submission: false, messageFocus: false, actions: false, timers: false });
   }
 
   get title(): string {
@@ -124,7 +126,7 @@ export class GetInTochScreenState {
 
   /** The send button: a valid form is sent once a network is found. */
   async sendMessage(): Promise<void> {
-    if (await readyToSend(this)) await this.getTouchAPI();
+    await submitForm(this, () => this.getTouchAPI());
   }
 
   async getTouchAPI(): Promise<void> {
@@ -143,6 +145,7 @@ export class GetInTochScreenState {
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
+    this.submission.moveOn();
     // The message is sent either way; only the move home is dropped once the user has left the form.
     this.timers.after(HOME_DELAY_MS, () => this.actions.showHome());
   }

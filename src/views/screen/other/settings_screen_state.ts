@@ -4,6 +4,7 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { signOutIfRefused } from '../../../util/helper/request_failure';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 
 /** The switches of the settings screen, by the names the screen holds them under. */
@@ -27,9 +28,10 @@ export class SettingsScreenState {
   isAlarmOn = on(PreferenceManager.getIsAlarmNotificationOnOff());
   isCalendarOn = on(PreferenceManager.getIsCalendarNotificationOnOff());
   isBusy = false;
+  readonly submission = new OneSubmission();
 
   constructor(private readonly actions: SettingsActions) {
-    makeAutoObservable<this, 'actions'>(this, { _con: false, isStudent: false, actions: false });
+    makeAutoObservable<this, 'actions'>(this, { _con: false, submission: false, isStudent: false, actions: false });
   }
 
   /**
@@ -79,6 +81,10 @@ export class SettingsScreenState {
 
   /** Once a network is found the user is signed out, whatever the server answers. */
   async logoutAPI(): Promise<void> {
+    await this.submission.run(() => this.signOut());
+  }
+
+  private async signOut(): Promise<void> {
     this.isBusy = true;
     if (!(await Helper.check())) {
       void Helper.customSnackBar(S.current.err_network);
