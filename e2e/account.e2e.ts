@@ -3,6 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 // The home screen's time-zone check then finds the browser's zone among the service's names.
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -16,6 +17,7 @@ test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-
   const shownAt = Date.now();
   await expect(homeScreen(page)).toBeVisible();
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+  await expectAccessible(page);
   expect(await readPreference(page, 'userType')).toBe('parent');
   expect(await readPreference(page, 'isEmailVerified')).toBe(false);
   // The password never reaches the device's storage.
@@ -24,6 +26,7 @@ test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-
 
   await page.getByRole('button', { name: english.verify_now }).click();
   await expect(page.getByRole('heading', { name: english.verification_email })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(email)).toBeVisible();
   await expectSnackBar(page, /new verification code/, GREEN);
   const { verification } = await codesOf(page, email);
@@ -69,11 +72,13 @@ test('a forgotten password is reset with the code, and the sign-in screen opens 
   await page.getByRole('button', { name: english.sign_in }).click();
   await page.getByRole('button', { name: english.forgot_password_question }).click();
   await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('textbox', { name: english.email_address }).fill(` ${email} `);
   await page.getByRole('button', { name: english.send_otp }).click();
   await expectSnackBar(page, /sent a code/, GREEN);
   await expect(page.getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
   await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+  await expectAccessible(page);
 
   const { reset } = await codesOf(page, email);
   expect(reset).toMatch(/^\d{6}$/);
@@ -104,6 +109,7 @@ test('a wrong password shows the service’s message in red and signs nobody in 
   await submitSignIn(page, DEMO_GUARDIAN.email, 'NotThePassword1');
   await expectSnackBar(page, 'Invalid email or password.', RED);
   await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
   expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
@@ -131,6 +137,7 @@ test('the terms open inside the app in the stored language; other sites open in 
   await expect(page.getByRole('heading', { name: french.term_condititons_cap })).toBeVisible();
   const frame = page.frameLocator('iframe.web-view-frame');
   await expect(frame.getByRole('heading', { name: 'Conditions générales' })).toBeVisible();
+  await expectAccessible(page);
 
   // A page of the service stays in the frame.
   await frame.getByRole('link', { name: 'Politique de confidentialité' }).click();
@@ -144,4 +151,42 @@ test('the terms open inside the app in the stored language; other sites open in 
   await browserTab.waitForLoadState();
   expect(browserTab.url()).toBe('https://www.edpb.europa.eu/');
   await expect(frame.getByRole('heading', { name: 'Politique de confidentialité' })).toBeVisible();
+});
+
+/** The requests to an endpoint of the service that the app has sent so far. */
+function sentTo(page: Page, endpoint: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/v1/${endpoint}`)) sent.push(request.method());
+  });
+  return sent;
+}
+
+test('a second tap while a form is being sent does nothing: one sign-in, one code, one reset screen', async ({ page }) => {
+  const logins = sentTo(page, 'login');
+  const codes = sentTo(page, 'forgot-password');
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await page.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
+  await page.getByLabel(english.password, { exact: true }).fill('NotThePassword1');
+  await page.locator('form').getByRole('button', { name: english.login }).dblclick();
+  await expectSnackBar(page, 'Invalid email or password.', RED);
+  await page.waitForTimeout(1500);
+  expect(logins).toEqual(['POST']);
+
+  await page.getByRole('button', { name: english.forgot_password_question }).click();
+  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await page.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
+  const sendOtp = page.getByRole('button', { name: english.send_otp });
+  await sendOtp.dblclick();
+  await expectSnackBar(page, /sent a code/, GREEN);
+  // A tap after the answer, while the screen waits to move on, does nothing either.
+  await sendOtp.click();
+  await expect(page.getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
+  await expectAccessible(page);
+  await page.waitForTimeout(2500);
+  expect(codes).toEqual(['POST']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.reset_passowrd })).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, PASSWORD, RED, signIn, signUp } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 // The home screen's time-zone check then finds the browser's zone among the service's names.
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -58,11 +59,13 @@ test('a guardian edits the profile with a photo cropped square, and home shows t
   await expect(title(page, english.profile)).toBeVisible();
   const firstName = page.getByRole('textbox', { name: english.first_name });
   await expect(firstName).toHaveValue('Nora');
+  await expectAccessible(page);
   await firstName.fill('Norah');
 
   await page.getByRole('button', { name: english.edit_profile, exact: true }).click();
   const choice = page.getByRole('dialog', { name: english.please_choose_an_option });
   await expect(choice).toBeVisible();
+  await expectAccessible(page);
   const chooser = page.waitForEvent('filechooser');
   await choice.getByRole('button', { name: english.gallery }).click();
   await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await landscapePicture(page) });
@@ -92,6 +95,7 @@ test('a guardian changes the password, signs out from the settings and signs in 
   await openFromDrawer(page, english.edit_profile);
   await page.getByRole('tab', { name: english.change_password }).click();
   await expect(title(page, english.change_password)).toBeVisible();
+  await expectAccessible(page);
   await page.getByLabel(english.current_password, { exact: true }).fill(PASSWORD);
   await page.getByLabel(english.new_password, { exact: true }).fill(' Better456 ');
   await page.getByLabel(english.confirm_password, { exact: true }).fill('Better456');
@@ -100,6 +104,7 @@ test('a guardian changes the password, signs out from the settings and signs in 
   await expect(homeScreen(page)).toBeVisible();
 
   await openFromDrawer(page, english.setting);
+  await expectAccessible(page);
   await page.getByRole('button', { name: english.logout }).click();
   await page.locator('ion-alert').getByRole('button', { name: english.yes }).click();
   await expect(page.getByText(english.app_msg)).toBeVisible();
@@ -114,6 +119,7 @@ test('the contact form sends a message as the signed-in account; Delete Account 
   await signIn(page);
   await openFromDrawer(page, english.get_in_touch);
   await expect(title(page, english.get_in_touch)).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('Maria');
   await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
   await page.getByRole('textbox', { name: english.subject }).fill('Weekend alarms');
@@ -128,6 +134,7 @@ test('the contact form sends a message as the signed-in account; Delete Account 
   await page.getByRole('button', { name: english.delete_account }).click();
   await expect(title(page, english.delete_account)).toBeVisible();
   await expect(page.getByRole('textbox', { name: english.subject })).toHaveValue('Delete My Account Request');
+  await expectAccessible(page);
 });
 
 test('a settings switch keeps its new value; offline it moves back with err_network', async ({ page }) => {
@@ -160,6 +167,7 @@ test('the app language changes to Spanish on the home screen and in the drawer, 
   await signIn(page);
   await openFromDrawer(page, english.language);
   await expect(title(page, english.language)).toBeVisible();
+  await expectAccessible(page);
   const choice = page.getByRole('combobox', { name: english.app_language });
   await expect(choice.locator('option:checked')).toHaveText('English');
   await choice.selectOption({ label: 'Spanish' });
@@ -168,6 +176,7 @@ test('the app language changes to Spanish on the home screen and in the drawer, 
   await expect(homeScreen(page, spanish.features)).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(drawerEntry(page, spanish.setting)).toBeVisible();
+  await expectAccessible(page);
   expect(await readPreference(page, 'selectedLanguage')).toBe('es');
 
   await drawerEntry(page, spanish.language).click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { homeScreen, newEmail, signIn, signUp } from './support/journeys';
 import { nativeCalls, readPreference } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 
@@ -12,6 +13,7 @@ async function signInSynchronised(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
   await expect(page.locator('.home-loading')).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 /** The synchronisation requests the app sends, with their query. */
@@ -65,13 +67,16 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await expect(drawer.getByText('Maria Lopez')).toBeVisible();
   await expect(drawer.getByRole('button', { name: english.edit_profile })).toBeVisible();
   await expect(drawer.getByText(/^V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
+  await expectAccessible(page);
   await drawer.getByRole('button', { name: english.theme }).click();
   await expect(page.getByRole('heading', { name: english.theme })).toBeVisible();
+  await expectAccessible(page);
   await expect(drawer).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await tile(page, english.translator).click();
   await expect(page.getByRole('heading', { name: english.translator })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
@@ -98,6 +103,7 @@ test('offline, the home screen shows the no-network view, and its retry works on
   await expect(page.getByText(english.err_network)).toBeVisible();
   await expect(page.getByRole('button', { name: english.manage_children })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: english.try_again }).click();
   await expect(page.getByText(english.err_network)).toBeVisible();
@@ -111,6 +117,7 @@ test('Back asks before leaving, and No or a tap outside keeps the home screen', 
   await page.goBack();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(english.exist_app_message)).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: english.no }).click();
   await expect(dialog).toHaveCount(0);
   await expect(homeScreen(page)).toBeVisible();
@@ -134,6 +141,7 @@ test('a new guardian sees the e-mail banner until the address is verified, and c
   await expect(page.getByRole('heading', { name: /Nora Diaz/ })).toBeVisible();
   await expect(page.getByText(english.err_msg_email_not_verified)).toBeVisible();
   await expect(page.getByRole('button', { name: english.verify_now })).toBeVisible();
+  await expectAccessible(page);
   await expect(tile(page, english.manage_children)).toHaveText(/No User/);
   await page.getByRole('button', { name: english.close }).click();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);

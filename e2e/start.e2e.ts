@@ -4,6 +4,7 @@ import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { signIn } from './support/journeys';
 import { nativeCalls, readPreference, storePreferences } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 test('a fresh start shows the growing logo, then the welcome screen replaces the splash', async ({ page }) => {
   await page.goto('/');
@@ -25,6 +26,7 @@ test.describe('on a Spanish browser', () => {
     await expect(choice.locator('option:checked')).toHaveText('Spanish');
     await expect(page.getByText(spanish.app_msg)).toBeVisible();
     expect(await readPreference(page, 'selectedLanguage')).toBe('es');
+    await expectAccessible(page);
     expect(await nativeCalls(page)).toContainEqual({ method: 'setLanguage', args: { language: 'es' } });
   });
 });
@@ -35,6 +37,7 @@ test('with French stored the first frame is French, and the language names stay 
   await expect(page.getByText(french.app_msg)).toBeVisible();
   await expect(page.getByRole('button', { name: french.sign_in })).toBeVisible();
   await expect(page.getByRole('combobox').locator('option')).toHaveText(['English', 'Spanish', 'French']);
+  await expectAccessible(page);
   await page.getByRole('combobox').selectOption('en');
   await expect(page.getByText(english.app_msg)).toBeVisible();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { messages as english } from '../../src/generated/intl/messages_en';
+import { expectAccessible } from './accessibility';
 
 /** The snack bar colours: green for a success, red for a refusal or an error. */
 export const GREEN = '#4caf50';
@@ -38,6 +39,7 @@ export const homeScreen = (page: Page, features = english.features) => page.getB
 /** Fills in the sign-in screen and presses its button, whatever the service then answers. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('textbox', { name: english.email_address }).fill(email);
   await page.getByLabel(english.password, { exact: true }).fill(password);
   await page.locator('form').getByRole('button', { name: english.login }).click();
@@ -45,9 +47,12 @@ export async function submitSignIn(page: Page, email: string, password: string):
 
 /** Signs in from the welcome screen, as a user would, and waits for the home screen. */
 export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password = DEMO_GUARDIAN.password): Promise<void> {
+  await expect(page.getByRole('button', { name: english.sign_in })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: english.sign_in }).click();
   await submitSignIn(page, email, password);
   await expect(homeScreen(page)).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Signs up Nora Diaz from a fresh start of the app, whatever the service then answers. */
@@ -55,6 +60,7 @@ export async function signUp(page: Page, email: string, as: 'User' | 'Guardian' 
   await page.goto('/');
   await page.getByRole('button', { name: english.sign_up }).click();
   await expect(page.getByRole('heading', { name: english.sign_up })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('radio', { name: as }).click();
   await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
   await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');

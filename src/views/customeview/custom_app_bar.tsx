@@ -1,4 +1,5 @@
 import { IonHeader, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets/app_assets';
 import { fonts } from '../../assets/app_style';
 import './custom_views.css';
@@ -9,10 +10,12 @@ interface CustomAppBarProps {
   /** Shows the refresh action; off when not given. */
   showRefresh?: boolean;
   onRefresh?: (refresh: boolean) => void;
+  /** What sits under the title in the bar, such as a screen's tabs. */
+  children?: ReactNode;
 }
 
 /** The white app bar of the inner screens, 56 high: back button, title, and an optional refresh action. */
-export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh }: CustomAppBarProps) {
+export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh, children }: CustomAppBarProps) {
   return (
     <IonHeader className="ion-no-border custom-app-bar">
       <IonToolbar>
@@ -30,6 +33,7 @@ export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh }: 
           )}
         </div>
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -7,7 +7,7 @@ import './custom_views.css';
 export const ProgressWidget = observer(function ProgressWidget() {
   return (
     <div className="progress-widget">
-      <span className="progress-spinner" role="progressbar" aria-busy="true" style={{ borderTopColor: cssColor(AppColors.progress) }} />
+      <span className="progress-spinner" role="progressbar" aria-label="Loading" aria-busy="true" style={{ borderTopColor: cssColor(AppColors.progress) }} />
     </div>
   );
 });

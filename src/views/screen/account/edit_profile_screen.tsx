@@ -6,12 +6,12 @@ import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { countryFlag } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { ModalDialog } from '../../customeview/modal_dialog';
+import { PhoneCodeButton } from '../../customeview/phone_code_button';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { EditProfileScreenState } from './edit_profile_screen_state';
 import { homeActions } from './home_actions';
@@ -150,16 +150,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
       <span className="form-label">{S.current.mobile_number}</span>
       <div className="phone-row">
-        <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
-          {state.countryIsoCode !== '' && (
-            <>
-              <span className="phone-flag" aria-hidden="true">
-                {countryFlag(state.countryIsoCode)}
-              </span>
-              +{state.phoneCountryCode}
-            </>
-          )}
-        </button>
+        <PhoneCodeButton isoCode={state.countryIsoCode} dialCode={state.phoneCountryCode} onTap={() => state.openCountryPicker()} />
         <div className="phone-field">
           <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
         </div>

@@ -30,25 +30,26 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   return (
     <IonPage>
-      <CustomAppBar title={state.title} onBack={() => void navigatorKey.current?.pop()} />
-      <div className="profile-tabs" role="tablist">
-        {state.tabs.map((label, index) => {
-          const selected = state.selectedIndex === index;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              className="profile-tab"
-              aria-selected={selected}
-              onClick={() => showTab(index)}
-              style={selected ? { ...AppStyles.textSelectedTabLabelStyle, borderBottomColor: cssColor(AppColors.primary) } : undefined}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
+      <CustomAppBar title={state.title} onBack={() => void navigatorKey.current?.pop()}>
+        <div className="profile-tabs" role="tablist">
+          {state.tabs.map((label, index) => {
+            const selected = state.selectedIndex === index;
+            return (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                className="profile-tab"
+                aria-selected={selected}
+                onClick={() => showTab(index)}
+                style={selected ? { ...AppStyles.textSelectedTabLabelStyle, borderBottomColor: cssColor(AppColors.primary) } : undefined}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </CustomAppBar>
       <IonContent scrollY={false}>
         <div
           ref={pages}

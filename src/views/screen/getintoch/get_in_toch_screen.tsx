@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { S } from '../../../generated/l10n';
-import { countryFlag } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
+import { PhoneCodeButton } from '../../customeview/phone_code_button';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { homeActions } from '../account/home_actions';
 import { KeyboardBar } from '../account/keyboard_bar';
@@ -62,12 +62,7 @@ export const GetInTochScreen = observer(function GetInTochScreen({ isDelete }: {
           <BaseTextField controller={state.subjectController} valid={(text) => state.subjectValidation(text)} semanticsLabel={S.current.subject} />
           <span className="form-label">{S.current.mobile_number}</span>
           <div className="phone-row">
-            <button type="button" className="phone-code" onClick={() => state.openCountryPicker()} aria-label={S.current.select_your_country}>
-              <span className="phone-flag" aria-hidden="true">
-                {countryFlag(state.countryCode)}
-              </span>
-              +{state.phoneCode}
-            </button>
+            <PhoneCodeButton isoCode={state.countryCode} dialCode={state.phoneCode} onTap={() => state.openCountryPicker()} />
             <div className="phone-field">
               <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
             </div>

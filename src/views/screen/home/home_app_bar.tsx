@@ -17,7 +17,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: HomeS
           <button type="button" className="home-icon-button" aria-label="Menu" onClick={() => state.drawer.openDrawer()}>
             <img src={assetUrl('assets/icons/ic_menu.svg')} alt="" width={24} height={24} />
           </button>
-          <button type="button" className="home-app-bar-title" aria-label={s.profile} onClick={() => void state.openProfile()}>
+          <button type="button" className="home-app-bar-title" onClick={() => void state.openProfile()}>
             <ProfilePicture photo={state.photo} size={30} />
             <span className="home-app-bar-lines">
               <h1 className="home-app-bar-name" style={fonts.regular}>
@@ -29,7 +29,12 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: HomeS
             </span>
           </button>
           {requests > 0 && (
-            <button type="button" className="home-icon-button home-badged" aria-label={s.school_request} onClick={() => void state.openSchoolRequests()}>
+            <button
+              type="button"
+              className="home-icon-button home-badged"
+              aria-label={`${s.school_request} ${requests}`}
+              onClick={() => void state.openSchoolRequests()}
+            >
               <span className="home-school-icon" style={{ maskImage: `url(${assetUrl('assets/images/img_school.png')})` }} />
               <span className="home-badge">{requests}</span>
             </button>

@@ -57,7 +57,9 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeS
           <DrawerRow label={s.community_support} icon="assets/images/ic_support_community.png" iconSize={25} onTap={() => links.openCommunitySupport()} />
           <DrawerRow label={s.get_in_touch} icon="assets/images/img_get_touch.png" onTap={() => links.openFromDrawer('getInTouch')} />
           <DrawerRow label={s.setting} icon="assets/images/img_settings.png" onTap={() => links.openFromDrawer('settings')} />
-          <li className="home-drawer-divider" role="separator" />
+        </ul>
+        <hr className="home-drawer-divider" />
+        <ul className="home-drawer-list">
           <DrawerRow label={s.theme} icon="assets/images/img_theme.png" value={state.currentTheme} onTap={() => void links.openTheme()} />
           <DrawerRow label={s.language} icon="assets/images/img_lang.png" value={state.selectedLanguage} onTap={() => void links.openLanguage()} />
           <DrawerRow label={s.about_us} icon="assets/images/img_about_us.png" onTap={() => links.openAboutUs()} />

@@ -81,13 +81,13 @@ export const HomeScreen = observer(function HomeScreen() {
       <HomeAppBar state={state} />
       <IonContent>
         {state.isInternet ? <Dashboard state={state} /> : <InternetError onRetry={() => state.retry()} />}
+        {state.isLoading && (
+          <div className="home-loading" slot="fixed">
+            <ProgressWidget />
+          </div>
+        )}
       </IonContent>
       <HomeDrawer state={state} />
-      {state.isLoading && (
-        <div className="home-loading">
-          <ProgressWidget />
-        </div>
-      )}
     </IonPage>
   );
 });

@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+/**
+ * Colour pairs of the app's palette that fall short of the contrast rule, with the ratio axe measures:
+ * the palette is the app's own look and stays. Any other pair that falls short fails the journey.
+ */
+export const PALETTE_CONTRAST_EXCEPTIONS: readonly { foreground: string; background: string; ratio: number }[] = [
+  // The filled button's label on the Blue theme's primary colour.
+  { foreground: '#fffbf7', background: '#02a9e9', ratio: 2.59 },
+  // The drawer's name and link in white on the Blue theme's primary colour.
+  { foreground: '#ffffff', background: '#02a9e9', ratio: 2.67 },
+  // Links, outlined buttons and headings in the Blue theme's primary colour.
+  { foreground: '#02a9e9', background: '#ffffff', ratio: 2.67 },
+  // The grey of hints, secondary lines and the unchosen option.
+  { foreground: '#999999', background: '#ffffff', ratio: 2.84 },
+  // The snack bars: white on green for a success, white on red for an error.
+  { foreground: '#ffffff', background: '#4caf50', ratio: 2.77 },
+  { foreground: '#ffffff', background: '#f44336', ratio: 3.68 },
+];
+
+const BLOCKING = new Set(['critical', 'serious']);
+/** Rules of a lesser impact that the app keeps to all the same: all content sits in landmarks. */
+const ALSO_BLOCKING = new Set(['region']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+const contrastOf = (node: NodeResult) => node.any[0]?.data as ContrastData | undefined;
+
+function isPaletteException(node: NodeResult): boolean {
+  const data = contrastOf(node);
+  return PALETTE_CONTRAST_EXCEPTIONS.some((pair) => pair.foreground === data?.fgColor?.toLowerCase() && pair.background === data?.bgColor?.toLowerCase());
+}
+
+/** The nodes of a violation that count: for contrast, those whose colours are not a known palette pair. */
+function blockingNodes(violation: Result): NodeResult[] {
+  if (!BLOCKING.has(violation.impact ?? '') && !ALSO_BLOCKING.has(violation.id)) return [];
+  return violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isPaletteException(node)) : violation.nodes;
+}
+
+/** One line per offending element; a contrast line names its colours and ratio, as the exception list does. */
+function describe(violation: Result, node: NodeResult): string {
+  const where = `${violation.id} (${violation.impact}) at ${node.target.join(' ')}`;
+  const contrast = contrastOf(node);
+  if (violation.id === 'color-contrast') return `${where}: ${contrast?.fgColor} on ${contrast?.bgColor}, ${contrast?.contrastRatio}`;
+  return `${where}: ${node.failureSummary ?? ''}`;
+}
+
+/** Waits until the screen has finished coming in: transitions and fades, not endless spinners. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * The screen now shown has no critical or serious accessibility violation (the palette's known contrast
+ * pairs aside). Every journey calls it on every screen it visits, once the screen is shown.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.flatMap((violation) => blockingNodes(violation).map((node) => describe(violation, node)));
+  expect(found, 'accessibility violations on this screen').toEqual([]);
+}
