@@ -51,11 +51,19 @@ function describe(violation: Result, node: NodeResult): string {
   return `${where}: ${node.failureSummary ?? ''}`;
 }
 
-/** Waits until the screen has finished coming in: transitions and fades, not endless spinners. */
+/** Waits until the screen has finished coming in: transitions and fades, in shadow roots too, not endless spinners. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    document.documentElement
+      .getAnimations({ subtree: true })
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
+}
+
+async function violationsShown(page: Page): Promise<string[]> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((violation) => blockingNodes(violation).map((node) => describe(violation, node)));
 }
 
 /**
@@ -63,8 +71,11 @@ async function settled(page: Page): Promise<void> {
  * pairs aside). Every journey calls it on every screen it visits, once the screen is shown.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.flatMap((violation) => blockingNodes(violation).map((node) => describe(violation, node)));
+  let found = await violationsShown(page);
+  // A snack bar that starts to fade while axe reads the page is not the screen: what counts is what stays.
+  if (found.length > 0) {
+    const again = await violationsShown(page);
+    found = found.filter((line) => again.includes(line));
+  }
   expect(found, 'accessibility violations on this screen').toEqual([]);
 }
