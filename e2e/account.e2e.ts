@@ -26,9 +26,9 @@ test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-
 
   await page.getByRole('button', { name: english.verify_now }).click();
   await expect(page.getByRole('heading', { name: english.verification_email })).toBeVisible();
-  await expectAccessible(page);
   await expect(page.getByText(email)).toBeVisible();
   await expectSnackBar(page, /new verification code/, GREEN);
+  await expectAccessible(page);
   const { verification } = await codesOf(page, email);
   expect(verification).toMatch(/^\d{6}$/);
   await page.getByLabel(english.otp).fill(String(verification));
