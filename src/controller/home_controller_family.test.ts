@@ -194,3 +194,31 @@ describe('the school request', () => {
     expect(controller.schoolRequests.map((request) => request.classCode)).toEqual(['C2']);
   });
 });
+
+describe('a reply of the wrong type or not JSON', () => {
+  const SOMETHING_WRONG = { ok: false, error: new APIError(APIStatus.failure, 'Something went to wrong.') };
+
+  it.each([
+    ['getChildListAPI', 'child', { content: { data: [link(1)] } }, { content: { data: [{ id: '7' }] } }, (c: HomeController) => c.children],
+    ['getGuardianListAPI', 'guardian', { content: { data: [{ id: 1 }] } }, { content: { data: [{ parentId: '7' }] } }, (c: HomeController) => c.guardians],
+    [
+      'checkGuardianOrChildExistAPI',
+      'check-user-exist',
+      { content: { isExistInUser: 0 } },
+      { content: { userId: '7' } },
+      (c: HomeController) => c.checkUserResponse,
+    ],
+    ['getUserRequestList', 'school-request', { content: { classCode: 'C1' } }, { content: { classCode: 7 } }, (c: HomeController) => c.schoolRequests],
+  ] as const)('%s fails clearly and keeps what it held', async (name, path, good, wrong, held) => {
+    const controller = new HomeController();
+    const run = () => (name === 'checkGuardianOrChildExistAPI' ? controller.checkGuardianOrChildExistAPI('a@b.org') : controller[name]());
+    reply(path, good);
+    expect((await run()).ok).toBe(true);
+    const before = held(controller);
+    reply(path, wrong);
+    expect(await run()).toEqual(SOMETHING_WRONG);
+    stub.replies.set(path, { status: 200, body: undefined, raw: '<html>502</html>' });
+    expect(await run()).toEqual(SOMETHING_WRONG);
+    expect(held(controller)).toBe(before);
+  });
+});
