@@ -4,8 +4,11 @@ import { BaseTextButton } from '../../customeview/base_text_button';
 import type { FocusNode } from '../../customeview/focus_node';
 import './profile_screens.css';
 
-/** While the field inside has the focus, a bar above the keyboard offers "Close" and "Done"; either hides the keyboard. */
-export function KeyboardBar({ focusNode, children }: { focusNode: FocusNode; children: ReactNode }) {
+/**
+ * While the field inside has the focus, a bar above the keyboard offers "Close" and "Done"; either hides the
+ * keyboard, and "Done" does what `onDone` says when given.
+ */
+export function KeyboardBar({ focusNode, onDone, children }: { focusNode: FocusNode; onDone?: () => void; children: ReactNode }) {
   const [isFocused, setFocused] = useState(false);
   return (
     <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
@@ -14,7 +17,7 @@ export function KeyboardBar({ focusNode, children }: { focusNode: FocusNode; chi
         // Pressing a button must not take the focus first, or the bar would go before the tap lands.
         <div className="keyboard-bar" onMouseDown={(event) => event.preventDefault()}>
           <BaseTextButton label={S.current.close} onTap={() => focusNode.unfocus()} />
-          <BaseTextButton label={S.current.done} onTap={() => focusNode.unfocus()} />
+          <BaseTextButton label={S.current.done} onTap={onDone ?? (() => focusNode.unfocus())} />
         </div>
       )}
     </div>

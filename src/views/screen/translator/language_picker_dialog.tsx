@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { AppColors } from '../../../assets/app_colors';
+import { cssColor } from '../../../assets/theme_table';
+import { S } from '../../../generated/l10n';
+import { ModalDialog } from '../../customeview/modal_dialog';
+import type { TranslatorScreenState } from './translator_screen_state';
+
+/** The languages of one side: a search box, that side's recent languages as chips, then the whole list. */
+export const LanguagePickerDialog = observer(function LanguagePickerDialog({ state }: { state: TranslatorScreenState }) {
+  const primary = cssColor(AppColors.primary);
+  const tint = cssColor(AppColors.guardianPrimaryButtonColor);
+  return (
+    <ModalDialog title={S.current.search_language} onDismiss={() => state.closePicker()}>
+      <div className="language-picker">
+        <input
+          className="language-picker-search"
+          type="search"
+          value={state.pickerSearch}
+          placeholder={S.current.search_language}
+          aria-label={S.current.search_language}
+          onChange={(event) => (state.pickerSearch = event.currentTarget.value)}
+          style={{ caretColor: primary, borderColor: primary }}
+        />
+        {state.recentLanguages.length > 0 && (
+          <ul className="language-picker-chips" aria-label="Recent">
+            {state.recentLanguages.map((language) => (
+              <li key={language.code}>
+                <button type="button" className="language-picker-chip" style={{ background: tint, color: primary }} onClick={() => void state.pick(language)}>
+                  {language.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <ul className="language-picker-list" aria-label={S.current.search_language}>
+          {state.shownLanguages.map((language) => (
+            <li key={language.code}>
+              <button type="button" className="language-picker-row" onClick={() => void state.pick(language)}>
+                {language.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </ModalDialog>
+  );
+});
