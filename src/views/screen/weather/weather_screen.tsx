@@ -57,7 +57,10 @@ const WeatherForm = observer(function WeatherForm({ state }: { state: WeatherScr
           />
         </div>
         <p className="weather-address">
-          <span aria-hidden="true">📍</span> {state.isLoading ? '' : state.addressLine}
+          <svg className="weather-address-mark" viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+            <path fill="currentColor" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z" />
+          </svg>
+          {state.isLoading ? '' : state.addressLine}
         </p>
       </section>
       <div className="weather-tiles">
