@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { homeScreen, signIn } from './support/journeys';
+import { storePreferences } from './support/stored_preferences';
+
+const translatorScreen = (page: Page, texts: Pick<typeof english, 'translator'> = english) =>
+  page.locator('.ion-page').filter({ has: page.getByRole('heading', { name: texts.translator }) });
+
+async function openTranslator(page: Page, texts: Pick<typeof english, 'translator'> = english): Promise<void> {
+  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await page.getByRole('button', { name: new RegExp(`^${texts.translator}`) }).click();
+  await expect(page.getByRole('heading', { name: texts.translator })).toBeVisible();
+}
+
+const playedAudio = (page: Page) => page.evaluate(() => window.quilloryAudioPlayer?.played ?? 0);
+
+test('a phrase goes from English to Spanish, swaps, is read aloud, and the languages become recent', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openTranslator(page);
+  const screen = translatorScreen(page);
+  const input = screen.getByRole('textbox', { name: english.enter_text });
+  const output = screen.getByRole('textbox', { name: english.translation });
+  const translate = screen.getByRole('button', { name: english.translate, exact: true });
+
+  await input.fill('   ');
+  await expect(translate).toBeDisabled();
+  await input.fill('Good morning');
+  await translate.dblclick();
+  await expect(output).toHaveValue('Buenos días');
+
+  await screen.getByRole('button', { name: 'Speak Spanish' }).click();
+  await expect.poll(() => playedAudio(page)).toBe(1);
+
+  await screen.getByRole('button', { name: 'Swap languages' }).click();
+  await expect(input).toHaveValue('Buenos días');
+  await expect(output).toHaveValue('Good morning');
+  await expect(screen.getByRole('button', { name: 'From: Spanish' })).toBeVisible();
+
+  // The source side remembers English, the target side Spanish, above the whole list.
+  await screen.getByRole('button', { name: 'From: Spanish' }).click();
+  const picker = page.getByRole('dialog', { name: english.search_language });
+  await expect(picker.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveText(['English']);
+  await page.goBack();
+  await expect(picker).toHaveCount(0);
+  await screen.getByRole('button', { name: 'To: English' }).click();
+  await expect(picker.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveText(['Spanish']);
+
+  // Picking French for the target translates the translation into it.
+  await picker.getByRole('searchbox', { name: english.search_language }).fill('fren');
+  await picker.getByRole('button', { name: 'French' }).click();
+  await expect(output).toHaveValue('Bonjour');
+  await page.goBack();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('the translator in French, offline', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'fr' });
+  await page.goto('/');
+  await page.getByRole('button', { name: french.sign_in }).click();
+  await page.getByRole('textbox', { name: french.email_address }).fill('guardian@quillory.test');
+  await page.getByLabel(french.password, { exact: true }).fill('Guardian123');
+  await page.locator('form').getByRole('button', { name: french.login }).click();
+  await expect(homeScreen(page, french.features)).toBeVisible();
+  await openTranslator(page, french);
+  const screen = translatorScreen(page, french);
+  await screen.getByRole('textbox', { name: french.enter_text }).fill('Thank you');
+  await page.context().setOffline(true);
+  await screen.getByRole('button', { name: french.translate, exact: true }).click();
+  await expect(page.locator('ion-toast.app-snack-bar').filter({ hasText: french.err_network })).toBeVisible();
+  await page.context().setOffline(false);
+  await screen.getByRole('button', { name: french.translate, exact: true }).click();
+  await expect(screen.getByRole('textbox', { name: french.translation })).toHaveValue('Gracias');
+});

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { homeScreen, signIn } from './support/journeys';
+import { storePreferences } from './support/stored_preferences';
+
+// The device stands in Lisbon, where the stand-in's weather is raining.
+test.use({ geolocation: { latitude: 38.7223, longitude: -9.1393 }, permissions: ['geolocation'] });
+
+const weatherScreen = (page: Page, texts: Pick<typeof english, 'weather'> = english) =>
+  page.locator('.ion-page').filter({ has: page.getByRole('heading', { name: texts.weather }) });
+
+async function openWeather(page: Page, texts: Pick<typeof english, 'weather'> = english): Promise<void> {
+  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await page.getByRole('button', { name: new RegExp(`^${texts.weather}`) }).click();
+  await expect(page.getByRole('heading', { name: texts.weather })).toBeVisible();
+}
+
+test("the weather screen shows the weather where the device is, then a searched city's, with what to wear", async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openWeather(page);
+  const screen = weatherScreen(page);
+  await expect(screen.getByText('17°C light rain')).toBeVisible();
+  await expect(screen.getByText('Lisbon, PT')).toBeVisible();
+  await expect(screen.getByText("16'C Feels Like")).toBeVisible();
+  await expect(screen.getByText('82% Humidity')).toBeVisible();
+  // Rain: the rainy advice and its picture.
+  const advice = screen.getByRole('region', { name: english.advice_for_today });
+  await expect(advice).toContainText('Light raincoat');
+  await expect(advice.locator('img')).toHaveAttribute('src', '/stand-in/clothing/3-rainy.png');
+
+  await screen.getByRole('button', { name: english.select_place }).click();
+  const search = page.getByRole('dialog', { name: english.select_place });
+  await search.getByRole('searchbox', { name: english.search }).fill('Mad');
+  await search.getByRole('button', { name: 'Madrid, Spain' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(screen.getByText('24°C clear sky')).toBeVisible();
+  await expect(screen.getByRole('button', { name: english.select_place })).toHaveText('Madrid, Spain');
+  await expect(advice).toContainText('T-shirt');
+  await expect(advice.locator('img')).toHaveAttribute('src', '/stand-in/clothing/4-dry.png');
+
+  // Back from the search closes the search only; Back again leaves the screen.
+  await screen.getByRole('button', { name: english.select_place }).click();
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(screen.getByText('24°C clear sky')).toBeVisible();
+  await page.goBack();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('offline the place cannot be named, so the screen waits; online again the button brings the weather', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await openWeather(page);
+  const screen = weatherScreen(page);
+  await expect(screen.getByText('Lisbon, PT')).toBeVisible();
+  await page.context().setOffline(true);
+  const locate = screen.getByRole('button', { name: english.get_device_location });
+  await locate.click();
+  await expect(screen.getByText('0°C')).toBeVisible();
+  await expect(screen.getByText('Lisbon, PT')).toHaveCount(0);
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await locate.dblclick();
+  await expect(screen.getByText('Lisbon, PT')).toBeVisible();
+  await expect(screen.getByText('17°C light rain')).toBeVisible();
+});
+
+test('the weather screen in French', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'fr' });
+  await page.goto('/');
+  await page.getByRole('button', { name: french.sign_in }).click();
+  await page.getByRole('textbox', { name: french.email_address }).fill('guardian@quillory.test');
+  await page.getByLabel(french.password, { exact: true }).fill('Guardian123');
+  await page.locator('form').getByRole('button', { name: french.login }).click();
+  await expect(homeScreen(page, french.features)).toBeVisible();
+  await openWeather(page, french);
+  const screen = weatherScreen(page, french);
+  await expect(screen.getByText('17°C légère pluie')).toBeVisible();
+  await expect(screen.getByText(`16'C ${french.feel_like}`)).toBeVisible();
+  await expect(screen.getByRole('region', { name: french.advice_for_today })).toContainText('Imperméable léger');
+  await expect(screen.getByRole('button', { name: french.get_device_location })).toBeVisible();
+});
