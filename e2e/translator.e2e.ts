@@ -3,6 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { homeScreen, signIn } from './support/journeys';
 import { storePreferences } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 const translatorScreen = (page: Page, texts: Pick<typeof english, 'translator'> = english) =>
   page.locator('.ion-page').filter({ has: page.getByRole('heading', { name: texts.translator }) });
@@ -29,6 +30,7 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
   await input.fill('Good morning');
   await translate.dblclick();
   await expect(output).toHaveValue('Buenos días');
+  await expectAccessible(page);
 
   await screen.getByRole('button', { name: 'Speak Spanish' }).click();
   await expect.poll(() => playedAudio(page)).toBe(1);
@@ -42,6 +44,7 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
   await screen.getByRole('button', { name: 'From: Spanish' }).click();
   const picker = page.getByRole('dialog', { name: english.search_language });
   await expect(picker.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveText(['English']);
+  await expectAccessible(page);
   await page.goBack();
   await expect(picker).toHaveCount(0);
   await screen.getByRole('button', { name: 'To: English' }).click();
@@ -72,4 +75,5 @@ test('the translator in French, offline', async ({ page }) => {
   await page.context().setOffline(false);
   await screen.getByRole('button', { name: french.translate, exact: true }).click();
   await expect(screen.getByRole('textbox', { name: french.translation })).toHaveValue('Gracias');
+  await expectAccessible(page);
 });

@@ -3,6 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { homeScreen, signIn } from './support/journeys';
 import { storePreferences } from './support/stored_preferences';
+import { expectAccessible } from './support/accessibility';
 
 // The device stands in Lisbon, where the stand-in's weather is raining.
 test.use({ geolocation: { latitude: 38.7223, longitude: -9.1393 }, permissions: ['geolocation'] });
@@ -29,10 +30,13 @@ test("the weather screen shows the weather where the device is, then a searched 
   const advice = screen.getByRole('region', { name: english.advice_for_today });
   await expect(advice).toContainText('Light raincoat');
   await expect(advice.locator('img')).toHaveAttribute('src', '/stand-in/clothing/3-rainy.png');
+  await expectAccessible(page);
 
   await screen.getByRole('button', { name: english.select_place }).click();
   const search = page.getByRole('dialog', { name: english.select_place });
   await search.getByRole('searchbox', { name: english.search }).fill('Mad');
+  await expect(search.getByRole('button', { name: 'Madrid, Spain' })).toBeVisible();
+  await expectAccessible(page);
   await search.getByRole('button', { name: 'Madrid, Spain' }).click();
   await expect(search).toHaveCount(0);
   await expect(screen.getByText('24°C clear sky')).toBeVisible();
@@ -62,6 +66,7 @@ test('offline the place cannot be named, so the screen waits; online again the b
   await expect(screen.getByText('0°C')).toBeVisible();
   await expect(screen.getByText('Lisbon, PT')).toHaveCount(0);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expectAccessible(page);
   await page.context().setOffline(false);
   await locate.dblclick();
   await expect(screen.getByText('Lisbon, PT')).toBeVisible();
@@ -82,4 +87,5 @@ test('the weather screen in French', async ({ page }) => {
   await expect(screen.getByText(`16'C ${french.feel_like}`)).toBeVisible();
   await expect(screen.getByRole('region', { name: french.advice_for_today })).toContainText('Imperméable léger');
   await expect(screen.getByRole('button', { name: french.get_device_location })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -25,7 +25,12 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
           <ul className="language-picker-chips" aria-label="Recent">
             {state.recentLanguages.map((language) => (
               <li key={language.code}>
-                <button type="button" className="language-picker-chip" style={{ background: tint, color: primary }} onClick={() => void state.pick(language)}>
+                <button
+                  type="button"
+                  className="language-picker-chip"
+                  style={{ background: tint, borderColor: primary }}
+                  onClick={() => void state.pick(language)}
+                >
                   {language.name}
                 </button>
               </li>

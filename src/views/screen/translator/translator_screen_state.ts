@@ -4,6 +4,7 @@ import { Language } from '../../../data/entity/translate/language';
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { Helper } from '../../../util/helper/helper';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { FocusNode } from '../../customeview/focus_node';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 
@@ -32,6 +33,10 @@ export class TranslatorScreenState {
   readonly inputController = new TextEditingController();
   readonly outputController = new TextEditingController();
   readonly inputFocus = new FocusNode();
+  /** The Translate button and the keyboard's Done: one translation at a time. */
+  readonly submission = new OneSubmission();
+  /** The speakers: one synthesis request at a time. */
+  readonly speech = new OneSubmission();
   /** The first languages carry no voice: they speak with the fallback voice until one is picked. */
   fromLanguage = new Language({ code: 'en', name: 'English' });
   toLanguage = new Language({ code: 'es', name: 'Spanish' });
@@ -42,7 +47,6 @@ export class TranslatorScreenState {
   /** The side whose language dialog is open. */
   picker: PickerSide | undefined;
   pickerSearch = '';
-  private isSpeaking = false;
   private isDisposed = false;
   // The latest writer of each field; an older answer is dropped.
   private inputWrite = 0;
@@ -51,12 +55,13 @@ export class TranslatorScreenState {
   private readonly onInput = () => this.onInputChanged(this.inputController.text);
 
   constructor() {
-    makeAutoObservable<this, 'isSpeaking' | 'isDisposed' | 'inputWrite' | 'outputWrite' | 'stopListening' | 'onInput'>(this, {
+    makeAutoObservable<this, 'isDisposed' | 'inputWrite' | 'outputWrite' | 'stopListening' | 'onInput'>(this, {
       con: false,
       inputController: false,
       outputController: false,
       inputFocus: false,
-      isSpeaking: false,
+      submission: false,
+      speech: false,
       isDisposed: false,
       inputWrite: false,
       outputWrite: false,
@@ -95,7 +100,10 @@ export class TranslatorScreenState {
 
   /** The Translate button: the e-mail gate, then the network (one second), then the translation. */
   async translate(): Promise<void> {
-    if (!this.isTranslate || this.isTranslating) return;
+    if (this.isTranslate) await this.submission.run(() => this.translateFromButton());
+  }
+
+  private async translateFromButton(): Promise<void> {
     Helper.dismissKeyboard();
     if (!this.allowed()) return;
     this.isTranslating = true;
@@ -109,7 +117,10 @@ export class TranslatorScreenState {
 
   /** The keyboard's Done: the same steps, with the spinner only once a network is found. */
   async done(): Promise<void> {
-    if (!this.isTranslate || this.isTranslating) return;
+    if (this.isTranslate) await this.submission.run(() => this.translateFromDone());
+  }
+
+  private async translateFromDone(): Promise<void> {
     Helper.dismissKeyboard();
     this.inputFocus.unfocus();
     if (!this.allowed()) return;
@@ -212,21 +223,20 @@ export class TranslatorScreenState {
    * English voice. A failure is not shown. A tap while a request is under way does nothing.
    */
   private async speak(textOf: () => string, language: Language): Promise<void> {
-    if (textOf() === '' || this.isSpeaking) return;
-    this.isSpeaking = true;
-    try {
+    if (textOf() === '') return;
+    await this.speech.run(async () => {
       const voice = { voiceName: language.voiceCode ?? FALLBACK_VOICE.voiceName, languageCode: language.voiceLocale ?? FALLBACK_VOICE.languageCode };
       try {
-        await this.playTtsResponse(await platform().speechSynthesis.synthesize({ text: textOf(), ...voice }));
+        try {
+          await this.playTtsResponse(await platform().speechSynthesis.synthesize({ text: textOf(), ...voice }));
+        } catch (error) {
+          if (!isBadRequest(error)) throw error;
+          await this.playTtsResponse(await platform().speechSynthesis.synthesize({ text: textOf(), ...FALLBACK_VOICE }));
+        }
       } catch (error) {
-        if (!isBadRequest(error)) throw error;
-        await this.playTtsResponse(await platform().speechSynthesis.synthesize({ text: textOf(), ...FALLBACK_VOICE }));
+        console.debug(`Speech failed (${error instanceof Error ? error.name : typeof error})`);
       }
-    } catch (error) {
-      console.debug(`Speech failed (${error instanceof Error ? error.name : typeof error})`);
-    } finally {
-      this.isSpeaking = false;
-    }
+    });
   }
 
   /** Plays the audio in place of what plays; a failure to play is only noted. */

@@ -34,7 +34,7 @@ const WeatherForm = observer(function WeatherForm({ state }: { state: WeatherScr
         style={{ color: cssColor(AppColors.primary), borderColor: cssColor(AppColors.primary) }}
         onClick={() => {
           Helper.dismissKeyboard();
-          void state._getCurrentPosition();
+          void state.locate();
         }}
       >
         <img src={assetUrl('assets/images/img_gps.png')} alt="" width={24} height={24} />

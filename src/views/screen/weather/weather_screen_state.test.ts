@@ -135,8 +135,8 @@ describe('the device position', () => {
 
   it('does nothing on a second tap while the first look-up runs', async () => {
     const state = new WeatherScreenState();
-    const first = state._getCurrentPosition();
-    await state._getCurrentPosition();
+    const first = state.locate();
+    await state.locate();
     await settle(first);
     expect(fakes.geocoder.asked).toHaveLength(1);
   });

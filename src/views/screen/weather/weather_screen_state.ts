@@ -7,6 +7,7 @@ import { platform } from '../../../platform/platform';
 import type { Coordinate } from '../../../platform/position';
 import { buildSettings } from '../../../util/constant/build_settings';
 import { Helper } from '../../../util/helper/helper';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 
 const NO_TEMPERATURE = '0°C';
@@ -27,6 +28,8 @@ export function roundHalfAwayFromZero(value: number): number {
 export class WeatherScreenState {
   readonly con = new WeatherController();
   readonly placeController = new TextEditingController();
+  /** "Get Your Current Location": one look-up at a time. */
+  readonly submission = new OneSubmission();
   addressLine = '';
   temperatureLine = NO_TEMPERATURE;
   isRain = false;
@@ -50,6 +53,7 @@ export class WeatherScreenState {
     makeAutoObservable<this, 'lookUp' | 'search' | 'searchTimer' | 'isDisposed'>(this, {
       con: false,
       placeController: false,
+      submission: false,
       lookUp: false,
       search: false,
       searchTimer: false,
@@ -59,7 +63,7 @@ export class WeatherScreenState {
 
   initState(): void {
     void this.getWeatherClothList();
-    void this._getCurrentPosition();
+    void this.locate();
   }
 
   dispose(): void {
@@ -83,9 +87,13 @@ export class WeatherScreenState {
     this.temperatureLine = NO_TEMPERATURE;
   }
 
-  /** The device's position, its place name, then its weather; a tap while a look-up runs does nothing. */
+  /** The button and the opening: a tap while the device's look-up runs does nothing. */
+  async locate(): Promise<void> {
+    await this.submission.run(() => this._getCurrentPosition());
+  }
+
+  /** The device's position, its place name, then its weather. */
   async _getCurrentPosition(): Promise<void> {
-    if (this.isLoading) return;
     const id = ++this.lookUp;
     this.clearPlace();
     this.isLoading = true;
