@@ -7,6 +7,7 @@ import { nativeJsonGet } from './json_get_native';
 import { CapacitorPositionService } from './position_device';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { PlayAppStore } from './app_store_device';
+import { CapacitorAutoRotate } from './auto_rotate_device';
 import { CapacitorConnectivity } from './connectivity_device';
 import { FirebaseCrashReporter } from './crash_reporter_device';
 import { CapacitorImagePicker } from './image_picker_device';
@@ -20,6 +21,7 @@ import { FirebasePushMessaging } from './push_messaging_device';
 import { KeystoreSecureStore } from './secure_store_device';
 import { CapacitorSqlDatabaseFactory } from './sql_database_capacitor';
 import { CapacitorSystemUi } from './system_ui_device';
+import { IframeVideoPlayer } from './video_player_iframe';
 import { CapacitorWebBrowser } from './web_browser_device';
 
 export function devicePlatform(): Platform {
@@ -33,6 +35,8 @@ export function devicePlatform(): Platform {
     crashReporter: new FirebaseCrashReporter(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
+    autoRotate: new CapacitorAutoRotate(),
+    videoPlayer: new IframeVideoPlayer(),
     overlay: new IonicOverlay(),
     permissions: new CapacitorPermissions(),
     imagePicker: new CapacitorImagePicker(),

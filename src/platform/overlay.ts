@@ -6,6 +6,15 @@ export interface SnackBarOptions {
   durationMs: number;
 }
 
+/** A short message at the bottom that stays when the screen that showed it closes. */
+export interface ToastOptions {
+  message: string;
+  /** Background and text colours, "#rrggbb". */
+  color: string;
+  textColor: string;
+  durationMs: number;
+}
+
 export interface AlertButton {
   text: string;
   role?: 'cancel' | 'destructive';
@@ -23,6 +32,7 @@ export interface AlertOptions {
 
 export interface Overlay {
   showSnackBar(options: SnackBarOptions): Promise<void>;
+  showToast(options: ToastOptions): Promise<void>;
   /** Resolves with the index of the tapped button, or undefined when closed otherwise. */
   showAlert(options: AlertOptions): Promise<number | undefined>;
   dismissKeyboard(): void;

@@ -1,7 +1,7 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { AlertOptions, Overlay, SnackBarOptions } from './overlay';
+import type { AlertOptions, Overlay, SnackBarOptions, ToastOptions } from './overlay';
 import './overlay_ionic.css';
 
 // Every overlay of the toolkit that keeps the screen under it from being used (snack bars do not).
@@ -40,6 +40,13 @@ export class IonicOverlay implements Overlay {
     toast.style.setProperty('--color', '#ffffff');
     await toast.present();
     return toast;
+  }
+
+  async showToast(options: ToastOptions): Promise<void> {
+    const toast = await toastController.create({ message: options.message, duration: options.durationMs, position: 'bottom', cssClass: 'app-toast' });
+    toast.style.setProperty('--background', options.color);
+    toast.style.setProperty('--color', options.textColor);
+    await toast.present();
   }
 
   async showAlert(options: AlertOptions): Promise<number | undefined> {

@@ -2,6 +2,7 @@ import type { AppInfo } from './app_info';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AudioPlayer } from './audio_player';
 import type { AppStore } from './app_store';
+import type { AutoRotate } from './auto_rotate';
 import type { Connectivity } from './connectivity';
 import type { Geocoder } from './geocoder';
 import type { CrashReporter } from './crash_reporter';
@@ -19,6 +20,7 @@ import type { SpeechSynthesis } from './speech_synthesis';
 import type { SqlDatabaseFactory } from './sql_database';
 import type { SystemUi } from './system_ui';
 import type { Translation } from './translation';
+import type { VideoPlayer } from './video_player';
 import type { WebBrowser } from './web_browser';
 
 /** Every platform service the app reaches, chosen once at start-up. */
@@ -32,6 +34,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   appInfo: AppInfo;
   systemUi: SystemUi;
+  autoRotate: AutoRotate;
+  videoPlayer: VideoPlayer;
   overlay: Overlay;
   permissions: Permissions;
   imagePicker: ImagePicker;

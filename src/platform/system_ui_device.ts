@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { SystemUi } from './system_ui';
+import { orientationLockOf, type DeviceOrientation, type SystemUi } from './system_ui';
 
 // The key the first paint of index.html reads; on a device the preferences live outside the page's storage.
 const SPLASH_THEME_KEY = 'QuilloryPreferences.currentTheme';
@@ -13,6 +13,11 @@ export class CapacitorSystemUi implements SystemUi {
 
   async unlockOrientation(): Promise<void> {
     await ScreenOrientation.unlock();
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const orientation = orientationLockOf(orientations);
+    await (orientation ? ScreenOrientation.lock({ orientation }) : ScreenOrientation.unlock());
   }
 
   async setStatusBarColor(color: string): Promise<void> {
@@ -27,6 +32,10 @@ export class CapacitorSystemUi implements SystemUi {
 
   async showSystemBars(): Promise<void> {
     await StatusBar.show();
+  }
+
+  async hideSystemBars(): Promise<void> {
+    await StatusBar.hide();
   }
 
   async exitApp(): Promise<void> {

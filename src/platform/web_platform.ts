@@ -8,6 +8,7 @@ import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } 
 import { BrowserAppInfo } from './app_info_web';
 import { BuildSettingAppStore } from './app_store_web';
 import type { AlarmChannelWeb } from './alarm_channel_plugin_web';
+import { BrowserAutoRotate } from './auto_rotate_web';
 import { BrowserConnectivity } from './connectivity_web';
 import { ConsoleCrashReporter } from './crash_reporter_web';
 import { BrowserImagePicker } from './image_picker_web';
@@ -22,6 +23,7 @@ import { PreferenceSecureStore } from './secure_store_web';
 import { SqlJsDatabaseFactory } from './sql_database_sqljs';
 import { IndexedDbSqlFileStore } from './sql_file_store_indexeddb';
 import { BrowserSystemUi } from './system_ui_web';
+import { IframeVideoPlayer } from './video_player_iframe';
 import { BrowserWebBrowser } from './web_browser_web';
 
 declare global {
@@ -57,6 +59,8 @@ export function webPlatform(): Platform {
     crashReporter,
     appInfo: new BrowserAppInfo(),
     systemUi: new BrowserSystemUi(),
+    autoRotate: new BrowserAutoRotate(),
+    videoPlayer: new IframeVideoPlayer(),
     overlay: new IonicOverlay(),
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(),

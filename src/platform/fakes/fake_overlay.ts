@@ -1,7 +1,8 @@
-import type { AlertOptions, Overlay, SnackBarOptions } from '../overlay';
+import type { AlertOptions, Overlay, SnackBarOptions, ToastOptions } from '../overlay';
 
 export class FakeOverlay implements Overlay {
   readonly snackBars: SnackBarOptions[] = [];
+  readonly toasts: ToastOptions[] = [];
   readonly alerts: AlertOptions[] = [];
   keyboardDismissals = 0;
   /** Knob: which button the user taps in the next alerts (undefined closes them). */
@@ -15,6 +16,10 @@ export class FakeOverlay implements Overlay {
 
   async showSnackBar(options: SnackBarOptions): Promise<void> {
     this.snackBars.push(options);
+  }
+
+  async showToast(options: ToastOptions): Promise<void> {
+    this.toasts.push(options);
   }
 
   async showAlert(options: AlertOptions): Promise<number | undefined> {

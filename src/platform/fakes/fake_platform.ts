@@ -4,7 +4,6 @@ import { installPlatform } from '../platform';
 import { WebPushMessaging } from '../push_messaging_web';
 import type { SqlDatabaseFactory } from '../sql_database';
 import { SqlJsDatabaseFactory } from '../sql_database_sqljs';
-import { BrowserSystemUi } from '../system_ui_web';
 import { FakeAppInfo } from './fake_app_info';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAudioPlayer } from './fake_audio_player';
@@ -14,11 +13,14 @@ import { FakePositionService } from './fake_position';
 import { FakeSpeechSynthesis } from './fake_speech_synthesis';
 import { FakeTranslation } from './fake_translation';
 import { FakeAppStore } from './fake_app_store';
+import { FakeAutoRotate } from './fake_auto_rotate';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeNativeChannel } from './fake_native_channel';
 import { FakeOverlay } from './fake_overlay';
 import { FakePermissions } from './fake_permissions';
+import { FakeSystemUi } from './fake_system_ui';
+import { FakeVideoPlayer } from './fake_video_player';
 import { FakeWebBrowser } from './fake_web_browser';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureStore } from './memory_secure_store';
@@ -36,7 +38,9 @@ export function installFakePlatform() {
     notifications: new WebLocalNotifications(),
     crashReporter: new ConsoleCrashReporter(),
     appInfo: new FakeAppInfo(),
-    systemUi: new BrowserSystemUi(),
+    systemUi: new FakeSystemUi(),
+    autoRotate: new FakeAutoRotate(),
+    videoPlayer: new FakeVideoPlayer(),
     overlay: new FakeOverlay(),
     permissions: new FakePermissions(),
     imagePicker: new FakeImagePicker(),
