@@ -10,12 +10,14 @@ interface CustomAppBarProps {
   /** Shows the refresh action; off when not given. */
   showRefresh?: boolean;
   onRefresh?: (refresh: boolean) => void;
+  /** The screen's own buttons at the right. */
+  actions?: ReactNode;
   /** What sits under the title in the bar, such as a screen's tabs. */
   children?: ReactNode;
 }
 
 /** The white app bar of the inner screens, 56 high: back button, title, and an optional refresh action. */
-export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh, children }: CustomAppBarProps) {
+export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh, actions, children }: CustomAppBarProps) {
   return (
     <IonHeader className="ion-no-border custom-app-bar">
       <IonToolbar>
@@ -31,6 +33,7 @@ export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh, ch
               <img src={assetUrl('assets/icons/ic_refresh.svg')} alt="" width={28} height={28} />
             </button>
           )}
+          {actions}
         </div>
       </IonToolbar>
       {children}

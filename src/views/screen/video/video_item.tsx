@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
+import { AppAssets, assetUrl } from '../../../assets/app_assets';
+import { fonts } from '../../../assets/app_style';
+import type { Education } from '../../../data/entity/video/education';
+import type { Entertainment } from '../../../data/entity/video/entertainment';
+import type { SuccessStory } from '../../../data/entity/video/success_story';
+import type { VideoRecord } from '../../../data/entity/video/video_record';
+import type { Videos } from '../../../data/entity/video/videos';
+import { S } from '../../../generated/l10n';
+import { OneAtATime } from './one_at_a_time';
+import { thumbnailAddressOf, videoIdOf } from './video_id';
+import { YoutubeScreen } from './youtube_screen';
+
+interface VideoItemProps {
+  videos?: Videos;
+  education?: Education;
+  entertainment?: Entertainment;
+  successStory?: SuccessStory;
+  /** The row's label ("Success Motivation", "Education", "Entertainment") or "Videos" in a category page. */
+  label: string;
+  isOneLineTitle?: boolean;
+}
+
+/** The record a tile shows, chosen by its label in the current language. */
+export function recordOf({ videos, education, entertainment, successStory, label }: VideoItemProps): VideoRecord | undefined {
+  const s = S.current;
+  if (label === s.success_stories) return successStory;
+  if (label === s.education) return education;
+  if (label === s.entertainment) return entertainment;
+  return videos;
+}
+
+/** The thumbnail; without a video id, or when the image cannot be had, the theme's logo. */
+function Thumbnail({ videoId }: { videoId: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const showLogo = videoId === undefined || failed;
+  return (
+    <span className="video-thumbnail">
+      {showLogo ? (
+        <img className="video-thumbnail-logo" src={assetUrl(AppAssets.icLogo)} alt="" />
+      ) : (
+        <img className="video-thumbnail-image" src={thumbnailAddressOf(videoId)} alt="" loading="lazy" onError={() => setFailed(true)} onLoad={(event) => event.currentTarget.classList.add('is-loaded')} />
+      )}
+      <span className="video-play-badge">
+        <img src={assetUrl('assets/images/ic_play.png')} alt="" width={22} height={22} />
+      </span>
+    </span>
+  );
+}
+
+/** One video's tile: its thumbnail with a play badge and its title; a tap opens the player. */
+export const VideoItem = observer(function VideoItem(props: VideoItemProps) {
+  const record = recordOf(props);
+  const link = record?.videoLink ?? '';
+  const title = record?.title ?? '';
+  const [videoId] = useState(() => videoIdOf(link));
+  const [opening] = useState(() => new OneAtATime());
+  const open = () => void opening.run(() => navigatorKey.current?.push(() => <YoutubeScreen link={link} title={title} />) ?? Promise.resolve());
+
+  return (
+    <button type="button" className="video-item" onClick={open}>
+      <Thumbnail videoId={videoId} />
+      <span className={`video-item-title ${props.isOneLineTitle ? 'is-one-line' : 'is-two-lines'}`} style={fonts.semiBold}>
+        {title}
+      </span>
+    </button>
+  );
+});
