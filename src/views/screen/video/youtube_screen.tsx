@@ -49,7 +49,9 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Yout
           {playbackRate}x
         </button>
         <button type="button" className="player-full-screen" aria-label="Full screen" onClick={() => state.toggleFullScreen()}>
-          ⛶
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+          </svg>
         </button>
       </div>
     </div>
