@@ -99,7 +99,8 @@ export function seedVideos(db: ServiceDatabase): void {
       kinds.forEach((kind, k) => {
         const index = s * kinds.length + k;
         const [en, es, fr] = subject.map((word, language) => `${word}: ${kind[language]}`);
-        const link = index === subjects.length * kinds.length - 1 ? 'https://example.org/videos/not-on-youtube' : linkForms[index % linkForms.length](videoIdOf(en));
+        const link =
+          index === subjects.length * kinds.length - 1 ? 'https://example.org/videos/not-on-youtube' : linkForms[index % linkForms.length](videoIdOf(en));
         rows.push([type, en, es, fr, link, `${en}.`, createdAt(rows.length)]);
       }),
     );

@@ -45,7 +45,8 @@ async function get(path: string, query: Record<string, string> = {}, { email = '
   return { status: reply.status, body: (await reply.json()) as Answer['body'] };
 }
 
-const page = (query: Record<string, string>, options?: { language?: string }) => get('videos', { type: 'education', offset: '0', orderBy: '', order: 'ASC', ...query }, options);
+const page = (query: Record<string, string>, options?: { language?: string }) =>
+  get('videos', { type: 'education', offset: '0', orderBy: '', order: 'ASC', ...query }, options);
 const titles = (answer: Answer) => answer.body.content.data.map((video) => video.title);
 
 describe('video-dashboard', () => {
@@ -76,7 +77,9 @@ describe('videos', () => {
   it('orders by title or by creation date, each unlike the other', async () => {
     const byTitle = titles(await page({ orderBy: 'title' }));
     expect(byTitle).toEqual([...byTitle].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
-    const byDate = (await page({ orderBy: 'created_at' })).body.content.data.map((video) => String(db.get('SELECT created_at FROM videos WHERE id = ?', [video.id])?.created_at));
+    const byDate = (await page({ orderBy: 'created_at' })).body.content.data.map((video) =>
+      String(db.get('SELECT created_at FROM videos WHERE id = ?', [video.id])?.created_at),
+    );
     expect(byDate).toEqual([...byDate].sort());
     expect(titles(await page({ orderBy: 'created_at' }))).not.toEqual(byTitle);
   });

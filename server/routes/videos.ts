@@ -41,9 +41,7 @@ export function videoRoutes(db: ServiceDatabase): Route[] {
       handler: (context) => {
         if (!mayWatch(db, context.userId as number)) return refused(NOT_ALLOWED);
         const row = (type: string) =>
-          db
-            .all(`SELECT *, ${titleColumn(context)} AS title FROM videos WHERE type = ? ORDER BY created_at DESC, id LIMIT ?`, [type, DASHBOARD_ROW])
-            .map(item);
+          db.all(`SELECT *, ${titleColumn(context)} AS title FROM videos WHERE type = ? ORDER BY created_at DESC, id LIMIT ?`, [type, DASHBOARD_ROW]).map(item);
         return ok('Video dashboard.', { successStory: row('success_story'), education: row('education'), entertainment: row('entertainment') });
       },
     },
@@ -64,10 +62,11 @@ export function videoRoutes(db: ServiceDatabase): Route[] {
         const where = `type = ? AND ${title} LIKE ? ESCAPE '\\'`;
         const args = [TYPES.includes(type) ? type : '', likePattern(search)];
         const total = Number(db.get(`SELECT COUNT(*) AS n FROM videos WHERE ${where}`, args)?.n ?? 0);
-        const rows = db.all(
-          `SELECT *, ${title} AS title FROM videos WHERE ${where} ORDER BY ${order ? `${order} ${direction}, ` : ''}id LIMIT ? OFFSET ?`,
-          [...args, PAGE_SIZE, Number(offsetText)],
-        );
+        const rows = db.all(`SELECT *, ${title} AS title FROM videos WHERE ${where} ORDER BY ${order ? `${order} ${direction}, ` : ''}id LIMIT ? OFFSET ?`, [
+          ...args,
+          PAGE_SIZE,
+          Number(offsetText),
+        ]);
         return ok('Videos.', { totalResults: total, limit: PAGE_SIZE, data: rows.map(item) });
       },
     },

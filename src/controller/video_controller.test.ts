@@ -24,7 +24,13 @@ beforeEach(async () => {
   stub.replies.clear();
 });
 
-const video = (id: number) => ({ id, title: `Video ${id}`, type: 'education', videoLink: `https://youtu.be/abcdefghi${String(id).padStart(2, '0')}`, shortDescription: '' });
+const video = (id: number) => ({
+  id,
+  title: `Video ${id}`,
+  type: 'education',
+  videoLink: `https://youtu.be/abcdefghi${String(id).padStart(2, '0')}`,
+  shortDescription: '',
+});
 const videos = (count: number, from = 1) => Array.from({ length: count }, (_, index) => video(from + index));
 const page = (data: unknown[] | undefined, limit?: number, envelope: Record<string, unknown> = { success: true }): StubReply => ({
   status: 200,
@@ -123,7 +129,10 @@ describe('the dashboard', () => {
 
   it('replaces only the rows that the reply carries', async () => {
     const con = new VideoController();
-    stub.replies.set('video-dashboard', { status: 200, body: { success: true, content: { successStory: row(1, 2), education: row(10, 3), entertainment: row(20, 1) } } });
+    stub.replies.set('video-dashboard', {
+      status: 200,
+      body: { success: true, content: { successStory: row(1, 2), education: row(10, 3), entertainment: row(20, 1) } },
+    });
     await con.getAllVideoListAPI();
     stub.replies.set('video-dashboard', { status: 200, body: { success: true, content: { education: row(30, 1), entertainment: null } } });
 
@@ -135,10 +144,18 @@ describe('the dashboard', () => {
   });
 
   it.each<[string, StubReply, APIError]>([
-    ['success false with full content', { status: 200, body: { success: false, message: 'Closed.', content: { education: row(1, 2) } } }, new APIError(APIStatus.failure, '')],
+    [
+      'success false with full content',
+      { status: 200, body: { success: false, message: 'Closed.', content: { education: row(1, 2) } } },
+      new APIError(APIStatus.failure, ''),
+    ],
     ['no content', { status: 200, body: { success: true, message: 'Nothing.' } }, new APIError(APIStatus.failure, '')],
     ['403', { status: 403, body: { success: false, message: 'Unauthenticated.' } }, new APIError(APIStatus.unauthenticated, 'Unauthenticated.')],
-    ['a row that is not a list', { status: 200, body: { success: true, content: { education: {} } } }, new APIError(APIStatus.failure, 'Something went to wrong.')],
+    [
+      'a row that is not a list',
+      { status: 200, body: { success: true, content: { education: {} } } },
+      new APIError(APIStatus.failure, 'Something went to wrong.'),
+    ],
   ])('%s is a failure and changes nothing', async (_, reply, error) => {
     const con = new VideoController();
     stub.replies.set('video-dashboard', reply);

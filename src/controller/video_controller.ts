@@ -31,6 +31,11 @@ export class VideoController {
   /** Bumped by every new query, so that a page of an earlier one is dropped when it comes. */
   private query = 0;
 
+  /** The query under way; a screen compares it before it asks for a page it decided on earlier. */
+  get currentQuery(): number {
+    return this.query;
+  }
+
   constructor(repository = new VideoRepository()) {
     this.repository = repository;
     makeAutoObservable<this, 'query'>(this, { repository: false, query: false });

@@ -1,5 +1,13 @@
 import { buildSettings } from '../util/constant/build_settings';
-import { initialPlayerValue, PLAYER_NOT_LOADED, type PlayerOptions, type PlayerState, type PlayerValue, type VideoPlayer, type VideoPlayerController } from './video_player';
+import {
+  initialPlayerValue,
+  PLAYER_NOT_LOADED,
+  type PlayerOptions,
+  type PlayerState,
+  type PlayerValue,
+  type VideoPlayer,
+  type VideoPlayerController,
+} from './video_player';
 
 // The part of YouTube's embedded player API (loaded from its script address, a build setting) that the app uses.
 interface YtPlayer {

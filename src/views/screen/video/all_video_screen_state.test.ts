@@ -89,7 +89,14 @@ describe('opening and paging', () => {
 
 describe('searching', () => {
   it.each<[string, string[], [string | null, string | null, string | null][]]>([
-    ['"a", "ab" wait; "abc" searches; clearing brings back everything', ['a', 'ab', 'abc', ''], [['abc', 'title', '0'], ['', 'title', '0']]],
+    [
+      '"a", "ab" wait; "abc" searches; clearing brings back everything',
+      ['a', 'ab', 'abc', ''],
+      [
+        ['abc', 'title', '0'],
+        ['', 'title', '0'],
+      ],
+    ],
     ['" ab " waits', [' ', ' a', ' ab', ' ab '], [['', 'title', '0']]],
   ])('typing: %s', async (_, keystrokes, expected) => {
     const state = await opened();
@@ -137,6 +144,16 @@ describe('searching', () => {
     state._onRefresh(() => undefined);
     await pass();
     expect(sent()).toEqual([[null, '', '0']]);
+  });
+
+  it('drops the opening page when a search starts during its network check', async () => {
+    const state = new AllVideoScreenState('education');
+    state.initState();
+    stub.replies.set('videos', page(2, 300));
+    state.onSearchTextChanged('abc');
+    await pass();
+    expect(sent()).toEqual([['abc', 'title', '0']]);
+    expect(state.con.videoList.map((video) => video.id)).toEqual([300, 301]);
   });
 
   it('keeps only the newest query when an earlier answer comes late', async () => {

@@ -73,7 +73,9 @@ export class AllVideoScreenState {
 
   /** The category's page at the controller's offset. */
   async getVideoList(type: string, orderBy: string): Promise<void> {
+    const query = this.con.currentQuery;
     const online = await Helper.check();
+    if (query !== this.con.currentQuery) return this.endLoadMore();
     if (online) {
       const answer = await this.con.getVideoListAPI(type, orderBy);
       if (!this.mounted) return;
@@ -92,10 +94,12 @@ export class AllVideoScreenState {
   /** The search's page at the controller's offset; offline it sends nothing and the placeholders stay. */
   async getSearchVideoList(search: string, orderBy: string, type: string): Promise<void> {
     if (this.con.offset === 0) this.isLoading = true;
+    const query = this.con.currentQuery;
     if (!(await Helper.check())) {
       if (this.mounted) runInAction(() => (this.isLoading = true));
       return;
     }
+    if (query !== this.con.currentQuery) return this.endLoadMore();
     const answer = await this.con.getSearchVideoListAPI(search, orderBy, type);
     if (!this.mounted) return;
     if (answer === undefined) return this.endLoadMore();

@@ -3,34 +3,10 @@ import { useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { fonts } from '../../../assets/app_style';
-import type { Education } from '../../../data/entity/video/education';
-import type { Entertainment } from '../../../data/entity/video/entertainment';
-import type { SuccessStory } from '../../../data/entity/video/success_story';
-import type { VideoRecord } from '../../../data/entity/video/video_record';
-import type { Videos } from '../../../data/entity/video/videos';
-import { S } from '../../../generated/l10n';
 import { OneAtATime } from './one_at_a_time';
+import { recordOf, type VideoItemProps } from './video_item_record';
 import { thumbnailAddressOf, videoIdOf } from './video_id';
 import { YoutubeScreen } from './youtube_screen';
-
-interface VideoItemProps {
-  videos?: Videos;
-  education?: Education;
-  entertainment?: Entertainment;
-  successStory?: SuccessStory;
-  /** The row's label ("Success Motivation", "Education", "Entertainment") or "Videos" in a category page. */
-  label: string;
-  isOneLineTitle?: boolean;
-}
-
-/** The record a tile shows, chosen by its label in the current language. */
-export function recordOf({ videos, education, entertainment, successStory, label }: VideoItemProps): VideoRecord | undefined {
-  const s = S.current;
-  if (label === s.success_stories) return successStory;
-  if (label === s.education) return education;
-  if (label === s.entertainment) return entertainment;
-  return videos;
-}
 
 /** The thumbnail; without a video id, or when the image cannot be had, the theme's logo. */
 function Thumbnail({ videoId }: { videoId: string | undefined }) {
@@ -41,7 +17,14 @@ function Thumbnail({ videoId }: { videoId: string | undefined }) {
       {showLogo ? (
         <img className="video-thumbnail-logo" src={assetUrl(AppAssets.icLogo)} alt="" />
       ) : (
-        <img className="video-thumbnail-image" src={thumbnailAddressOf(videoId)} alt="" loading="lazy" onError={() => setFailed(true)} onLoad={(event) => event.currentTarget.classList.add('is-loaded')} />
+        <img
+          className="video-thumbnail-image"
+          src={thumbnailAddressOf(videoId)}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          onLoad={(event) => event.currentTarget.classList.add('is-loaded')}
+        />
       )}
       <span className="video-play-badge">
         <img src={assetUrl('assets/images/ic_play.png')} alt="" width={22} height={22} />

@@ -103,7 +103,13 @@ export const VideoScreen = observer(function VideoScreen() {
         }
       />
       <IonContent>
-        {state.isLoading ? <DashboardPlaceholders /> : !state.con.isInternet ? <InternetError onRetry={() => void state.getAllVideo()} /> : <Dashboard state={state} />}
+        {state.isLoading ? (
+          <DashboardPlaceholders />
+        ) : !state.con.isInternet ? (
+          <InternetError onRetry={() => void state.getAllVideo()} />
+        ) : (
+          <Dashboard state={state} />
+        )}
       </IonContent>
       {state.isFilterSheetOpen && <FilterBottomSheet key={state.filterSheetKey} onClose={closeSheet} onApply={(label) => void state.applyFilter(label)} />}
     </IonPage>

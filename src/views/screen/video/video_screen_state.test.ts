@@ -38,8 +38,12 @@ afterEach(async () => {
   await DatabaseManager.reset();
 });
 
-const rowOf = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ id: from + index, title: `Video ${from + index}`, videoLink: 'dQw4w9WgXcQ' }));
-const dashboard = (content: Record<string, unknown>, envelope: Record<string, unknown> = { success: true }): StubReply => ({ status: 200, body: { ...envelope, content } });
+const rowOf = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index, title: `Video ${from + index}`, videoLink: 'dQw4w9WgXcQ' }));
+const dashboard = (content: Record<string, unknown>, envelope: Record<string, unknown> = { success: true }): StubReply => ({
+  status: 200,
+  body: { ...envelope, content },
+});
 const pass = (ms = 1500) => settle(new Promise((resolve) => setTimeout(resolve, ms)));
 /** Real time passes in small steps, the fake clock with it, until the condition holds (the sign-out opens the database). */
 async function until(condition: () => boolean): Promise<void> {

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { VideoController } from '../../../controller/video_controller';
-import { APIStatus } from '../../../data/remote/api_error';
 import { platform } from '../../../platform/platform';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { showRequestFailure } from '../../../util/helper/request_failure';
 import { OneOffTimers } from '../account/one_off_timers';
 import { OneAtATime } from './one_at_a_time';
 import { typeOfLabel } from './video_categories';
@@ -73,10 +73,7 @@ export class VideoScreenState {
     if (online) {
       const result = await this.con.getAllVideoListAPI();
       if (!this.mounted) return;
-      if (!result.ok) {
-        if (result.error.status === APIStatus.unauthenticated) void Helper.forceLogout(this.navigation);
-        else void Helper.customSnackBar(result.error.message);
-      }
+      if (!result.ok) showRequestFailure(result.error, this.navigation);
     }
     if (!this.mounted) return;
     runInAction(() => {

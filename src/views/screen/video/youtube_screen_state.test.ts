@@ -34,7 +34,9 @@ describe('opening the player', () => {
   ])('%s: all four orientations, the player made with the id %j and playing from the start', async (link, id) => {
     await opened(link);
     expect(orientations()).toEqual(['portraitUp,portraitDown,landscapeLeft,landscapeRight']);
-    expect(fakes.videoPlayer.created.map((player) => player.options)).toEqual([{ videoId: id, autoPlay: true, startAt: 0, captions: true, captionLanguage: 'en' }]);
+    expect(fakes.videoPlayer.created.map((player) => player.options)).toEqual([
+      { videoId: id, autoPlay: true, startAt: 0, captions: true, captionLanguage: 'en' },
+    ]);
   });
 
   it('a video that ends plays again', async () => {

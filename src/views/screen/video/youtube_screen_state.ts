@@ -50,24 +50,24 @@ export class YoutubeScreenState {
     private readonly navigation: YoutubeNavigation,
   ) {
     this.videoId = videoIdOf(link);
-    makeAutoObservable<this, 'navigation' | 'mounted' | 'closing' | 'stopFollowingAutoRotate' | 'stopListening' | 'fullScreenTimer' | 'leaveTimer' | 'controlsTimer' | 'playerHost'>(
+    makeAutoObservable<
       this,
-      {
-        videoId: false,
-        link: false,
-        title: false,
-        _controller: false,
-        navigation: false,
-        mounted: false,
-        closing: false,
-        stopFollowingAutoRotate: false,
-        stopListening: false,
-        fullScreenTimer: false,
-        leaveTimer: false,
-        controlsTimer: false,
-        playerHost: false,
-      },
-    );
+      'navigation' | 'mounted' | 'closing' | 'stopFollowingAutoRotate' | 'stopListening' | 'fullScreenTimer' | 'leaveTimer' | 'controlsTimer' | 'playerHost'
+    >(this, {
+      videoId: false,
+      link: false,
+      title: false,
+      _controller: false,
+      navigation: false,
+      mounted: false,
+      closing: false,
+      stopFollowingAutoRotate: false,
+      stopListening: false,
+      fullScreenTimer: false,
+      leaveTimer: false,
+      controlsTimer: false,
+      playerHost: false,
+    });
   }
 
   initState(): void {

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { DEMO_GUARDIAN, expectSnackBar, homeScreen, RED, signIn } from './support/journeys';
+
+type Messages = Pick<typeof english, 'features' | 'videos'>;
+
+/** A student of the demo family whose account shows videos; the one journey that ends a session uses this account alone. */
+const LEO = { email: 'leo@quillory.test', password: 'Student123' };
+
+/** Signs in as the demo guardian, in the language given, and opens the video tile once the home screen has synchronised. */
+async function openLibrary(page: Page, s: Messages = english, account = DEMO_GUARDIAN): Promise<void> {
+  await page.goto('/');
+  await signIn(page, account.email, account.password);
+  if (s !== english) {
+    await page.evaluate(() => localStorage.setItem('QuilloryPreferences.selectedLanguage', JSON.stringify('es')));
+    await page.reload();
+    await expect(homeScreen(page, s.features)).toBeVisible();
+  }
+  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await page.getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
+  await expect(title(page, s.videos)).toBeVisible();
+}
+
+/** The requests for pages of a category and for searches, with their query. */
+function videoRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/v1/videos')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** The screen on top of the stack; the screens below it stay in the page, hidden. */
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/** The title of the screen on top. */
+const title = (page: Page, text: string) => top(page).getByRole('heading', { level: 1, name: text, exact: true });
+const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
+const row = (page: Page, label: string) => page.getByRole('region', { name: label });
+const tiles = (page: Page) => top(page).locator('.video-grid .video-item');
+const queryOf = (params: URLSearchParams) => ({ search: params.get('search'), orderBy: params.get('orderBy'), offset: params.get('offset') });
+
+test('a guardian browses the library: rows, a category page by page, a search, the order by date and a video', async ({ page }) => {
+  const requests = videoRequests(page);
+  await openLibrary(page);
+  for (const label of [english.success_stories, english.education, english.entertainment])
+    await expect(row(page, label).locator('.video-item').first()).toBeVisible();
+
+  await row(page, english.education).getByRole('button', { name: english.viewall }).click();
+  await expect(title(page, english.education)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(10);
+  await expect(page.getByRole('combobox')).toHaveValue('title');
+  expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
+
+  await tiles(page).last().scrollIntoViewIfNeeded();
+  await top(page).locator('.video-load-more').scrollIntoViewIfNeeded();
+  await expect(tiles(page)).toHaveCount(20);
+  expect(queryOf(requests[1])).toEqual({ search: null, orderBy: 'title', offset: '10' });
+
+  await page.getByRole('searchbox', { name: english.search }).fill('volc');
+  await expect(tiles(page)).toHaveCount(5);
+  await expect(tiles(page).first()).toContainText('Volcanoes');
+  await page.getByRole('combobox').selectOption({ label: english.dropdown_orderby_date });
+  await expect.poll(() => requests.map(queryOf).at(-1)).toEqual({ search: 'volc', orderBy: 'created_at', offset: '0' });
+  await expect(tiles(page)).toHaveCount(5);
+
+  const videoTitle = (await tiles(page).first().locator('.video-item-title').textContent()) ?? '';
+  await tiles(page).first().click();
+  await expect(title(page, videoTitle)).toBeVisible();
+  await expect(page.locator('.youtube-stand-in')).toHaveAttribute('data-video-id', /^[A-Za-z0-9_-]{11}$/);
+  await back(page);
+  await expect(title(page, english.education)).toBeVisible();
+  await back(page);
+  await expect(title(page, english.videos)).toBeVisible();
+  await back(page);
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('offline, a video cannot be played: the red toast shows and the player closes', async ({ page, context }) => {
+  await openLibrary(page);
+  await expect(row(page, english.education).locator('.video-item').first()).toBeVisible();
+  await context.setOffline(true);
+  await row(page, english.education).locator('.video-item').first().click();
+  await expect(page.locator('ion-toast.app-toast').filter({ hasText: english.video_not_support })).toBeVisible();
+  await expect(page.locator('.youtube-screen')).toHaveCount(0);
+  await expect(title(page, english.videos)).toBeVisible();
+});
+
+test('the filter sheet opens the chosen category; Reset Filter goes back to success stories', async ({ page }) => {
+  await openLibrary(page);
+  const sheet = page.getByRole('dialog', { name: english.filter });
+  await page.getByRole('button', { name: english.filter }).click();
+  await sheet.getByRole('radio', { name: english.entertainment }).click();
+  await expect(sheet.getByRole('radio', { name: english.entertainment })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: english.apply }).click();
+  await expect(title(page, english.entertainment)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await back(page);
+
+  await page.getByRole('button', { name: english.filter }).click();
+  await sheet.getByRole('radio', { name: english.education }).click();
+  await sheet.getByRole('button', { name: english.resetfilter }).click();
+  await expect(sheet.getByRole('radio', { name: english.success_stories })).toHaveAttribute('aria-checked', 'true');
+  await page.mouse.click(10, 10);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: english.apply }).click();
+  await expect(title(page, english.success_stories)).toBeVisible();
+  await back(page);
+  await expect(title(page, english.videos)).toBeVisible();
+});
+
+test('in Spanish the library, its titles and the search speak Spanish', async ({ page }) => {
+  await openLibrary(page, spanish);
+  await expect(row(page, spanish.education).getByRole('button', { name: spanish.viewall })).toBeVisible();
+  await row(page, spanish.education).getByRole('button', { name: spanish.viewall }).click();
+  await expect(title(page, spanish.education)).toBeVisible();
+  await page.getByRole('searchbox', { name: spanish.search }).fill('volcanes');
+  await expect(tiles(page).first()).toContainText('Volcanes');
+  await page.getByRole('combobox').selectOption({ label: spanish.dropdown_orderby_date });
+  await expect(page.getByRole('combobox')).toHaveValue('created_at');
+});
+
+test('pulling the rows down loads the dashboard again', async ({ page }) => {
+  let dashboards = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/v1/video-dashboard')) dashboards += 1;
+  });
+  await openLibrary(page);
+  await expect(row(page, english.education).locator('.video-item').first()).toBeVisible();
+  const box = (await row(page, english.success_stories).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + step * 30) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => dashboards).toBe(2);
+  await expect(row(page, english.education).locator('.video-item').first()).toBeVisible();
+});
+
+test('a failed search on a category page shows the service refusal in red and keeps the user signed in', async ({ page }) => {
+  await openLibrary(page, english, LEO);
+  await row(page, english.education).getByRole('button', { name: english.viewall }).click();
+  await expect(tiles(page)).toHaveCount(10);
+  await page.request.get(`/dev/revoke-tokens?email=${encodeURIComponent(LEO.email)}`);
+  await page.getByRole('searchbox', { name: english.search }).fill('fractions');
+  await expectSnackBar(page, 'Unauthenticated.', RED);
+  await expect(title(page, english.education)).toBeVisible();
+});
