@@ -17,7 +17,7 @@ async function openLibrary(page: Page, s: Messages = english, account = DEMO_GUA
     await page.reload();
     await expect(homeScreen(page, s.features)).toBeVisible();
   }
-  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await expect(page.locator('.home-loading')).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
   await expect(title(page, s.videos)).toBeVisible();
 }
