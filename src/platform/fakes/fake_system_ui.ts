@@ -35,6 +35,10 @@ export class FakeSystemUi implements SystemUi {
     this.calls.push('hideSystemBars');
   }
 
+  keepSplashTheme(theme: string): void {
+    this.calls.push(`splashTheme ${theme}`);
+  }
+
   async exitApp(): Promise<void> {
     this.calls.push('exitApp');
   }
