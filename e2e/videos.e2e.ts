@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { expectAccessible } from './support/accessibility';
 import { DEMO_GUARDIAN, expectSnackBar, homeScreen, RED, signIn } from './support/journeys';
 
 type Messages = Pick<typeof english, 'features' | 'videos'>;
@@ -20,6 +21,8 @@ async function openLibrary(page: Page, s: Messages = english, account = DEMO_GUA
   await expect(page.locator('.home-loading')).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
   await expect(title(page, s.videos)).toBeVisible();
+  await expect(top(page).locator('.video-row .video-item').first()).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** The requests for pages of a category and for searches, with their query. */
@@ -51,6 +54,7 @@ test('a guardian browses the library: rows, a category page by page, a search, t
   await expect(title(page, english.education)).toBeVisible();
   await expect(tiles(page)).toHaveCount(10);
   await expect(page.getByRole('combobox')).toHaveValue('title');
+  await expectAccessible(page);
   expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
 
   await tiles(page).last().scrollIntoViewIfNeeded();
@@ -69,6 +73,7 @@ test('a guardian browses the library: rows, a category page by page, a search, t
   await tiles(page).first().click();
   await expect(title(page, videoTitle)).toBeVisible();
   await expect(page.locator('.youtube-stand-in')).toHaveAttribute('data-video-id', /^[A-Za-z0-9_-]{11}$/);
+  await expectAccessible(page);
   await back(page);
   await expect(title(page, english.education)).toBeVisible();
   await back(page);
@@ -93,6 +98,7 @@ test('the filter sheet opens the chosen category; Reset Filter goes back to succ
   await page.getByRole('button', { name: english.filter }).click();
   await sheet.getByRole('radio', { name: english.entertainment }).click();
   await expect(sheet.getByRole('radio', { name: english.entertainment })).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: english.apply }).click();
   await expect(title(page, english.entertainment)).toBeVisible();
   await expect(sheet).toHaveCount(0);
@@ -117,6 +123,7 @@ test('in Spanish the library, its titles and the search speak Spanish', async ({
   await expect(title(page, spanish.education)).toBeVisible();
   await page.getByRole('searchbox', { name: spanish.search }).fill('volcanes');
   await expect(tiles(page).first()).toContainText('Volcanes');
+  await expectAccessible(page);
   await page.getByRole('combobox').selectOption({ label: spanish.dropdown_orderby_date });
   await expect(page.getByRole('combobox')).toHaveValue('created_at');
 });

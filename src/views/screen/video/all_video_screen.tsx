@@ -19,9 +19,8 @@ import './video_screens.css';
 const SearchRow = observer(function SearchRow({ state, onKeyboard }: { state: AllVideoScreenState; onKeyboard: (open: boolean) => void }) {
   const s = S.current;
   return (
-    <div className="video-search-row">
+    <div className="video-search-row" role="search">
       <form
-        role="search"
         className="video-search-field"
         onSubmit={(event) => {
           event.preventDefault();
@@ -97,7 +96,11 @@ export const AllVideoScreen = observer(function AllVideoScreen({ type }: { type?
             {state.isLoading && <GridPlaceholders />}
             <LoadMoreFooter isLoading={state.isLoadingMore} hasMore={state.con.hasMore} onLoading={(complete) => state._onLoading(complete)} />
           </IonContent>
-          {!isKeyboardOpen && !state.isLoading && <UploadNote />}
+          {!isKeyboardOpen && !state.isLoading && (
+            <footer>
+              <UploadNote />
+            </footer>
+          )}
         </>
       )}
     </IonPage>

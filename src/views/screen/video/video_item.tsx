@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { fonts } from '../../../assets/app_style';
-import { OneAtATime } from './one_at_a_time';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { recordOf, type VideoItemProps } from './video_item_record';
 import { thumbnailAddressOf, videoIdOf } from './video_id';
 import { YoutubeScreen } from './youtube_screen';
@@ -39,7 +39,7 @@ export const VideoItem = observer(function VideoItem(props: VideoItemProps) {
   const link = record?.videoLink ?? '';
   const title = record?.title ?? '';
   const [videoId] = useState(() => videoIdOf(link));
-  const [opening] = useState(() => new OneAtATime());
+  const [opening] = useState(() => new OneSubmission());
   const open = () => void opening.run(() => navigatorKey.current?.push(() => <YoutubeScreen link={link} title={title} />) ?? Promise.resolve());
 
   return (

@@ -5,7 +5,7 @@ import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import { OneOffTimers } from '../account/one_off_timers';
-import { OneAtATime } from './one_at_a_time';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { typeOfLabel } from './video_categories';
 
 /** What the video screens need of the app around them. */
@@ -38,7 +38,7 @@ export class VideoScreenState {
   private mounted = false;
   private dashboard: Promise<void> | undefined;
   private readonly timers = new OneOffTimers();
-  private readonly opening = new OneAtATime();
+  private readonly opening = new OneSubmission();
 
   constructor(private readonly navigation: VideoNavigation) {
     makeAutoObservable<this, 'navigation' | 'mounted' | 'dashboard' | 'timers' | 'opening'>(this, {

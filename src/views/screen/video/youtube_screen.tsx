@@ -45,7 +45,7 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Yout
           onChange={(event) => state.seekTo(Number(event.target.value))}
         />
         <span className="player-time">-{clock(duration - position)}</span>
-        <button type="button" className="player-speed" aria-label="Playback speed" onClick={() => state.nextPlaybackRate()}>
+        <button type="button" className="player-speed" aria-label={`Playback speed ${playbackRate}x`} onClick={() => state.nextPlaybackRate()}>
           {playbackRate}x
         </button>
         <button type="button" className="player-full-screen" aria-label="Full screen" onClick={() => state.toggleFullScreen()}>
