@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { homeScreen, signIn } from './support/journeys';
-import { storePreferences } from './support/stored_preferences';
+import { homeScreen, signIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
 const translatorScreen = (page: Page, texts: Pick<typeof english, 'translator'> = english) =>
@@ -59,13 +58,7 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
 });
 
 test('the translator in French, offline', async ({ page }) => {
-  await storePreferences(page, { selectedLanguage: 'fr' });
-  await page.goto('/');
-  await page.getByRole('button', { name: french.sign_in }).click();
-  await page.getByRole('textbox', { name: french.email_address }).fill('guardian@quillory.test');
-  await page.getByLabel(french.password, { exact: true }).fill('Guardian123');
-  await page.locator('form').getByRole('button', { name: french.login }).click();
-  await expect(homeScreen(page, french.features)).toBeVisible();
+  await signInInFrench(page);
   await openTranslator(page, french);
   const screen = translatorScreen(page, french);
   await screen.getByRole('textbox', { name: french.enter_text }).fill('Thank you');

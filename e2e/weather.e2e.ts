@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { homeScreen, signIn } from './support/journeys';
-import { storePreferences } from './support/stored_preferences';
+import { homeScreen, signIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
 // The device stands in Lisbon, where the stand-in's weather is raining.
@@ -74,13 +73,7 @@ test('offline the place cannot be named, so the screen waits; online again the b
 });
 
 test('the weather screen in French', async ({ page }) => {
-  await storePreferences(page, { selectedLanguage: 'fr' });
-  await page.goto('/');
-  await page.getByRole('button', { name: french.sign_in }).click();
-  await page.getByRole('textbox', { name: french.email_address }).fill('guardian@quillory.test');
-  await page.getByLabel(french.password, { exact: true }).fill('Guardian123');
-  await page.locator('form').getByRole('button', { name: french.login }).click();
-  await expect(homeScreen(page, french.features)).toBeVisible();
+  await signInInFrench(page);
   await openWeather(page, french);
   const screen = weatherScreen(page, french);
   await expect(screen.getByText('17°C légère pluie')).toBeVisible();

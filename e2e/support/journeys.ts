@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { messages as english } from '../../src/generated/intl/messages_en';
+import { messages as french } from '../../src/generated/intl/messages_en_FR';
+import { storePreferences } from './stored_preferences';
 import { expectAccessible } from './accessibility';
 
 /** The snack bar colours: green for a success, red for a refusal or an error. */
@@ -68,4 +70,15 @@ export async function signUp(page: Page, email: string, as: 'User' | 'Guardian' 
   await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
   await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: english.sign_up }).last().click();
+}
+
+/** Signs the demo guardian in with French stored from the first start, as a French user would, and waits for the home screen. */
+export async function signInInFrench(page: Page): Promise<void> {
+  await storePreferences(page, { selectedLanguage: 'fr' });
+  await page.goto('/');
+  await page.getByRole('button', { name: french.sign_in }).click();
+  await page.getByRole('textbox', { name: french.email_address }).fill(DEMO_GUARDIAN.email);
+  await page.getByLabel(french.password, { exact: true }).fill(DEMO_GUARDIAN.password);
+  await page.locator('form').getByRole('button', { name: french.login }).click();
+  await expect(homeScreen(page, french.features)).toBeVisible();
 }

@@ -13,7 +13,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
     <ModalDialog title={S.current.search_language} onDismiss={() => state.closePicker()}>
       <div className="language-picker">
         <input
-          className="language-picker-search"
+          className="modal-dialog-search"
           type="search"
           value={state.pickerSearch}
           placeholder={S.current.search_language}
@@ -37,10 +37,10 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
             ))}
           </ul>
         )}
-        <ul className="language-picker-list" aria-label={S.current.search_language}>
+        <ul className="modal-dialog-list" aria-label={S.current.search_language}>
           {state.shownLanguages.map((language) => (
             <li key={language.code}>
-              <button type="button" className="language-picker-row" onClick={() => void state.pick(language)}>
+              <button type="button" className="modal-dialog-row" onClick={() => void state.pick(language)}>
                 {language.name}
               </button>
             </li>

@@ -11,7 +11,7 @@ export const CitySearchDialog = observer(function CitySearchDialog({ state }: { 
   return (
     <ModalDialog title={S.current.select_place} onDismiss={() => state.closeSearch()}>
       <input
-        className="city-search-input"
+        className="modal-dialog-search"
         type="search"
         // The dialog opens to be typed in.
         autoFocus
@@ -21,10 +21,10 @@ export const CitySearchDialog = observer(function CitySearchDialog({ state }: { 
         onChange={(event) => state.typeSearch(event.currentTarget.value)}
         style={{ caretColor: primary, borderColor: primary }}
       />
-      <ul className="city-search-list" aria-label={S.current.select_place}>
+      <ul className="modal-dialog-list" aria-label={S.current.select_place}>
         {state.predictions.map((prediction, index) => (
           <li key={prediction.placeId ?? index}>
-            <button type="button" className="city-search-row" onClick={() => void state.pickPrediction(prediction)}>
+            <button type="button" className="modal-dialog-row" onClick={() => void state.pickPrediction(prediction)}>
               {prediction.description ?? ''}
             </button>
           </li>

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { S } from '../../../generated/l10n';
+import { TranslatorScreen } from './translator_screen';
+
+describe('TranslatorScreen', () => {
+  it('keeps Translate off until there is text, and offers a speaker only for a language with speech', async () => {
+    await render(<TranslatorScreen />);
+    const translate = page.getByRole('button', { name: S.current.translate, exact: true });
+    await expect.element(translate).toBeDisabled();
+    await userEvent.type(page.getByRole('textbox', { name: S.current.enter_text }), '  ');
+    await expect.element(translate).toBeDisabled();
+    await userEvent.type(page.getByRole('textbox', { name: S.current.enter_text }), 'Hi');
+    await expect.element(translate).toBeEnabled();
+    await expect.element(page.getByRole('button', { name: 'Speak Spanish' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'To: Spanish' }).click();
+    const picker = page.getByRole('dialog', { name: S.current.search_language });
+    await userEvent.type(picker.getByRole('searchbox'), 'arm');
+    await picker.getByRole('button', { name: 'Armenian' }).click();
+    await expect.element(page.getByRole('button', { name: 'To: Armenian' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Speak Armenian' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'Speak English' })).toBeVisible();
+  });
+});
