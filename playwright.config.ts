@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several runs often share one machine here; E2E_WORKERS sets another count.
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: 0,
+  // On a busy shared machine a journey can miss a wait once; CI counts every first failure.
+  retries: process.env.CI ? 0 : 1,
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -39,6 +39,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // As the journeys: one more try off CI, where several runs may share the machine.
+          retry: process.env.CI ? 0 : 1,
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           setupFiles: ['src/test/browser_setup.ts'],
           globalSetup: ['src/test/redirecting_server.ts'],
