@@ -17,7 +17,7 @@ const noReact = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/data/', '.vitest-reports/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'server/data/', '.vitest-reports/', 'android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
