@@ -146,3 +146,24 @@ test('a new guardian sees the e-mail banner until the address is verified, and c
   await page.getByRole('button', { name: english.close }).click();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
 });
+
+test('a screen first opened offline shows the whole no-network view, and its retry opens the screen once the network is back', async ({ page, context }) => {
+  await signInSynchronised(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.setting }).click();
+  await expect(page.getByText(english.err_network)).toBeVisible();
+  // The picture and the font came with the app.
+  const picture = page.locator('.status-view img');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+  expect(await page.evaluate(() => document.fonts.check('700 16px Nunito') && document.fonts.check('600 16px Nunito'))).toBe(true);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: english.try_again }).click();
+  await expect(page.getByText(english.err_network)).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: english.try_again }).click();
+  await expect(page.getByRole('switch', { name: english.to_do_notification })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
+});

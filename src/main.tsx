@@ -5,11 +5,13 @@ import { navigatorKey } from './app/app_navigator';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { MyApp } from './app/my_app';
 import { guardZone, startUp } from './app/start_up';
+import { loadOfflineAssets } from './assets/offline_assets';
 import { installPlatform } from './platform/platform';
 import './theme/app.css';
 
 setupIonicReact({ mode: 'md' });
 guardZone(window);
+loadOfflineAssets();
 
 async function main(): Promise<void> {
   const services = Capacitor.isNativePlatform()

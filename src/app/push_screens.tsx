@@ -1,19 +1,16 @@
-import { lazy } from 'react';
-import { LazyScreen } from '../views/customeview/lazy_screen';
+import { laterScreen } from '../views/customeview/lazy_screen';
 import { HomeScreen } from '../views/screen/home/home_screen';
 import type { ScreenBuilder } from './app_navigator';
 
 // The screens a push message may open; all but home load on first use, off the road to the first screen.
-const LoginScreen = lazy(() => import('../views/screen/account/login_screen').then((m) => ({ default: m.LoginScreen })));
-const TodoListingScreen = lazy(() => import('../views/screen/todo/todo_listing_screen').then((m) => ({ default: m.TodoListingScreen })));
-const AlarmScreen = lazy(() => import('../views/screen/alarm/alarm_screen').then((m) => ({ default: m.AlarmScreen })));
-const CalendarScreen = lazy(() => import('../views/screen/task/calendar_screen').then((m) => ({ default: m.CalendarScreen })));
-const GuardianListScreen = lazy(() => import('../views/screen/guardians/guardian_list_screen').then((m) => ({ default: m.GuardianListScreen })));
-const ManageChildParentScreen = lazy(() => import('../views/screen/parent/manage_child_parent_screen').then((m) => ({ default: m.ManageChildParentScreen })));
-const NotificationScreen = lazy(() => import('../views/screen/other/notification_screen').then((m) => ({ default: m.NotificationScreen })));
-const SchoolUserAddRequestScreen = lazy(() =>
-  import('../views/screen/parent/school_user_add_request_screen').then((m) => ({ default: m.SchoolUserAddRequestScreen })),
-);
+const LoginScreen = laterScreen(() => import('../views/screen/account/login_screen'), 'LoginScreen');
+const TodoListingScreen = laterScreen(() => import('../views/screen/todo/todo_listing_screen'), 'TodoListingScreen');
+const AlarmScreen = laterScreen(() => import('../views/screen/alarm/alarm_screen'), 'AlarmScreen');
+const CalendarScreen = laterScreen(() => import('../views/screen/task/calendar_screen'), 'CalendarScreen');
+const GuardianListScreen = laterScreen(() => import('../views/screen/guardians/guardian_list_screen'), 'GuardianListScreen');
+const ManageChildParentScreen = laterScreen(() => import('../views/screen/parent/manage_child_parent_screen'), 'ManageChildParentScreen');
+const NotificationScreen = laterScreen(() => import('../views/screen/other/notification_screen'), 'NotificationScreen');
+const SchoolUserAddRequestScreen = laterScreen(() => import('../views/screen/parent/school_user_add_request_screen'), 'SchoolUserAddRequestScreen');
 
 export type PushScreen =
   | 'LoginScreen'
@@ -27,13 +24,13 @@ export type PushScreen =
   | 'SchoolUserAddRequestScreen';
 
 export const pushScreens: Record<PushScreen, ScreenBuilder> = {
-  LoginScreen: () => <LazyScreen screen={LoginScreen} />,
+  LoginScreen: () => <LoginScreen />,
   HomeScreen: () => <HomeScreen />,
-  TodoListingScreen: () => <LazyScreen screen={TodoListingScreen} />,
-  AlarmScreen: () => <LazyScreen screen={AlarmScreen} />,
-  CalendarScreen: () => <LazyScreen screen={CalendarScreen} />,
-  GuardianListScreen: () => <LazyScreen screen={GuardianListScreen} />,
-  ManageChildParentScreen: () => <LazyScreen screen={ManageChildParentScreen} />,
-  NotificationScreen: () => <LazyScreen screen={NotificationScreen} />,
-  SchoolUserAddRequestScreen: () => <LazyScreen screen={SchoolUserAddRequestScreen} />,
+  TodoListingScreen: () => <TodoListingScreen />,
+  AlarmScreen: () => <AlarmScreen />,
+  CalendarScreen: () => <CalendarScreen />,
+  GuardianListScreen: () => <GuardianListScreen />,
+  ManageChildParentScreen: () => <ManageChildParentScreen />,
+  NotificationScreen: () => <NotificationScreen />,
+  SchoolUserAddRequestScreen: () => <SchoolUserAddRequestScreen />,
 };

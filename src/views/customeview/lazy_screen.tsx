@@ -1,18 +1,50 @@
-import { IonPage } from '@ionic/react';
-import { Suspense, type ComponentType } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { InternetError } from './internet_error';
 import { ProgressWidget } from './progress_widget';
 
-/** A screen whose code loads on first use, with the progress indicator meanwhile. */
-export function LazyScreen<P extends object>({ screen: Screen, ...props }: { screen: ComponentType<P> } & P) {
-  return (
-    <Suspense
-      fallback={
-        <IonPage>
-          <ProgressWidget />
-        </IonPage>
-      }
-    >
-      <Screen {...(props as P)} />
-    </Suspense>
-  );
+/**
+ * A screen whose code loads the first time it opens, with the progress indicator meanwhile. Code that cannot
+ * be had (offline on first use) shows the no-network view, whose retry loads it again.
+ */
+export function laterScreen<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+  let Loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => void (Loaded = module[name]),
+      (error: unknown) => {
+        // The next try asks again rather than keeping the failure.
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function LaterScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+
+    useEffect(() => {
+      if (Loaded) return;
+      let shown = true;
+      setFailed(false);
+      loadOnce().then(
+        () => shown && setReady(true),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [attempt]);
+
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <IonPage>
+        <IonContent>{failed ? <InternetError onRetry={() => setAttempt((count) => count + 1)} /> : <ProgressWidget />}</IonContent>
+      </IonPage>
+    );
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
 import { AppStyles, fonts } from '../../../assets/app_style';
@@ -10,11 +10,11 @@ import { navigatorKey } from '../../../app/app_navigator';
 import { S } from '../../../generated/l10n';
 import { CopyrightWidget } from '../../customeview/copyright_widget';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { BeforeSigninScreenState } from './before_signin_screen_state';
 
-const LoginScreen = lazy(() => import('./login_screen').then((m) => ({ default: m.LoginScreen })));
-const SignupScreen = lazy(() => import('./signup_screen').then((m) => ({ default: m.SignupScreen })));
+const LoginScreen = laterScreen(() => import('./login_screen'), 'LoginScreen');
+const SignupScreen = laterScreen(() => import('./signup_screen'), 'SignupScreen');
 
 /** The welcome screen shown while nobody is signed in. */
 export const BeforeSigninScreen = observer(function BeforeSigninScreen() {
@@ -22,8 +22,8 @@ export const BeforeSigninScreen = observer(function BeforeSigninScreen() {
     () =>
       new BeforeSigninScreenState({
         setLocale: setAppLocale,
-        openLogin: () => void navigatorKey.current?.push(() => <LazyScreen screen={LoginScreen} />),
-        openSignup: () => void navigatorKey.current?.push(() => <LazyScreen screen={SignupScreen} />),
+        openLogin: () => void navigatorKey.current?.push(() => <LoginScreen />),
+        openSignup: () => void navigatorKey.current?.push(() => <SignupScreen />),
       }),
   );
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { ForgotPasswordScreenState } from './forgot_password_screen_state';
 import { EmailField } from './email_field';
@@ -12,7 +12,7 @@ import { FormScreenScaffold } from './form_screen_scaffold';
 import { signOutContext } from './sign_out_context';
 import './account_screens.css';
 
-const ResetPasswordScreen = lazy(() => import('./reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })));
+const ResetPasswordScreen = laterScreen(() => import('./reset_password_screen'), 'ResetPasswordScreen');
 
 /** Asks for the registered e-mail address and has a code sent to it. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -20,7 +20,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     () =>
       new ForgotPasswordScreenState({
         ...signOutContext,
-        openResetPassword: (email) => void navigatorKey.current?.push(() => <LazyScreen screen={ResetPasswordScreen} routeEmail={email} />),
+        openResetPassword: (email) => void navigatorKey.current?.push(() => <ResetPasswordScreen routeEmail={email} />),
         close: () => void navigatorKey.current?.pop(),
       }),
   );

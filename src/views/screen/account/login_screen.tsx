@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { BaseTextButton } from '../../customeview/base_text_button';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { HomeScreen } from '../home/home_screen';
 import { FORGOT_PASSWORD_ROUTE } from './account_routes';
@@ -15,8 +15,8 @@ import { PasswordField } from './password_field';
 import { LoginScreenState } from './login_screen_state';
 import './account_screens.css';
 
-const ForgotPasswordScreen = lazy(() => import('./forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })));
-const SignupScreen = lazy(() => import('./signup_screen').then((m) => ({ default: m.SignupScreen })));
+const ForgotPasswordScreen = laterScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
+const SignupScreen = laterScreen(() => import('./signup_screen'), 'SignupScreen');
 
 /** The sign-in screen; after a password reset it opens with the e-mail address filled in. */
 export const LoginScreen = observer(function LoginScreen({ routeEmail }: { routeEmail?: string }) {
@@ -25,8 +25,8 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
       new LoginScreenState(
         {
           showHome: () => void navigatorKey.current?.replaceAll(() => <HomeScreen />),
-          openForgotPassword: () => void navigatorKey.current?.push(() => <LazyScreen screen={ForgotPasswordScreen} />, { name: FORGOT_PASSWORD_ROUTE }),
-          openSignup: () => void navigatorKey.current?.push(() => <LazyScreen screen={SignupScreen} />),
+          openForgotPassword: () => void navigatorKey.current?.push(() => <ForgotPasswordScreen />, { name: FORGOT_PASSWORD_ROUTE }),
+          openSignup: () => void navigatorKey.current?.push(() => <SignupScreen />),
           close: () => void navigatorKey.current?.pop(),
         },
         routeEmail,

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { S } from '../../../generated/l10n';
 import { BaseTextField } from '../../customeview/base_text_field';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { popBelowSignIn } from './account_routes';
 import { EmailField } from './email_field';
@@ -13,13 +13,13 @@ import { ResetPasswordScreenState } from './reset_password_screen_state';
 import { signOutContext } from './sign_out_context';
 import './account_screens.css';
 
-const LoginScreen = lazy(() => import('./login_screen').then((m) => ({ default: m.LoginScreen })));
+const LoginScreen = laterScreen(() => import('./login_screen'), 'LoginScreen');
 
 async function returnToSignIn(email: string): Promise<void> {
   const navigator = navigatorKey.current;
   if (!navigator) return;
   await popBelowSignIn(navigator);
-  void navigator.push(() => <LazyScreen screen={LoginScreen} routeEmail={email} />);
+  void navigator.push(() => <LoginScreen routeEmail={email} />);
 }
 
 /** Takes the e-mailed code and the new password; afterwards a fresh sign-in screen shows the address. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { BaseTextField } from '../../customeview/base_text_field';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { HomeScreen } from '../home/home_screen';
 import { EmailField } from './email_field';
@@ -15,7 +15,7 @@ import { signOutContext } from './sign_out_context';
 import { SignupScreenState, type UserType } from './signup_screen_state';
 import './account_screens.css';
 
-const WebViewScreen = lazy(() => import('../other/web_view_screen').then((m) => ({ default: m.WebViewScreen })));
+const WebViewScreen = laterScreen(() => import('../other/web_view_screen'), 'WebViewScreen');
 
 /** The circular marker of one user-type option. */
 function radioBtnCustome(chosen: boolean) {
@@ -34,7 +34,7 @@ export const SignupScreen = observer(function SignupScreen() {
       new SignupScreenState({
         ...signOutContext,
         showHome: () => void navigatorKey.current?.replaceAll(() => <HomeScreen />),
-        openWebPage: (address, title) => void navigatorKey.current?.push(() => <LazyScreen screen={WebViewScreen} url={address} title={title} />),
+        openWebPage: (address, title) => void navigatorKey.current?.push(() => <WebViewScreen url={address} title={title} />),
         close: () => void navigatorKey.current?.pop(),
       }),
   );

@@ -1,47 +1,41 @@
-import { lazy, type ComponentType } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { signOutContext } from '../account/sign_out_context';
 import type { HomeDestination, HomeNavigation } from './home_context';
 
-/** A screen whose code loads the first time it opens. */
-function later<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
-
 const screens = {
-  todo: later(() => import('../todo/todo_listing_screen'), 'TodoListingScreen'),
-  alarm: later(() => import('../alarm/alarm_screen'), 'AlarmScreen'),
-  children: later(() => import('../parent/manage_child_parent_screen'), 'ManageChildParentScreen'),
-  guardians: later(() => import('../guardians/guardian_list_screen'), 'GuardianListScreen'),
-  calendar: later(() => import('../task/calendar_screen'), 'CalendarScreen'),
-  weather: later(() => import('../weather/weather_screen'), 'WeatherScreen'),
-  childLocation: later(() => import('../location/child_location_screen'), 'ChildLocationScreen'),
-  location: later(() => import('../location/location_screen'), 'LocationScreen'),
-  translator: later(() => import('../translator/translator_screen'), 'TranslatorScreen'),
-  videos: later(() => import('../video/video_screen'), 'VideoScreen'),
-  profile: later(() => import('../account/profile_screen'), 'ProfileScreen'),
-  notifications: later(() => import('../other/notification_screen'), 'NotificationScreen'),
-  schoolRequests: later(() => import('../parent/school_user_add_request_screen'), 'SchoolUserAddRequestScreen'),
-  settings: later(() => import('../other/settings_screen'), 'SettingsScreen'),
-  theme: later(() => import('../theme/select_theme'), 'SelectTheme'),
-  language: later(() => import('../language/language_selection_screen'), 'LanguageSelectionScreen'),
+  todo: laterScreen(() => import('../todo/todo_listing_screen'), 'TodoListingScreen'),
+  alarm: laterScreen(() => import('../alarm/alarm_screen'), 'AlarmScreen'),
+  children: laterScreen(() => import('../parent/manage_child_parent_screen'), 'ManageChildParentScreen'),
+  guardians: laterScreen(() => import('../guardians/guardian_list_screen'), 'GuardianListScreen'),
+  calendar: laterScreen(() => import('../task/calendar_screen'), 'CalendarScreen'),
+  weather: laterScreen(() => import('../weather/weather_screen'), 'WeatherScreen'),
+  childLocation: laterScreen(() => import('../location/child_location_screen'), 'ChildLocationScreen'),
+  location: laterScreen(() => import('../location/location_screen'), 'LocationScreen'),
+  translator: laterScreen(() => import('../translator/translator_screen'), 'TranslatorScreen'),
+  videos: laterScreen(() => import('../video/video_screen'), 'VideoScreen'),
+  profile: laterScreen(() => import('../account/profile_screen'), 'ProfileScreen'),
+  notifications: laterScreen(() => import('../other/notification_screen'), 'NotificationScreen'),
+  schoolRequests: laterScreen(() => import('../parent/school_user_add_request_screen'), 'SchoolUserAddRequestScreen'),
+  settings: laterScreen(() => import('../other/settings_screen'), 'SettingsScreen'),
+  theme: laterScreen(() => import('../theme/select_theme'), 'SelectTheme'),
+  language: laterScreen(() => import('../language/language_selection_screen'), 'LanguageSelectionScreen'),
 };
-const GetInTochScreen = later(() => import('../getintoch/get_in_toch_screen'), 'GetInTochScreen');
-const VerificationScreen = later(() => import('../account/verification_screen'), 'VerificationScreen');
-const WebViewScreen = later(() => import('../other/web_view_screen'), 'WebViewScreen');
+const GetInTochScreen = laterScreen(() => import('../getintoch/get_in_toch_screen'), 'GetInTochScreen');
+const VerificationScreen = laterScreen(() => import('../account/verification_screen'), 'VerificationScreen');
+const WebViewScreen = laterScreen(() => import('../other/web_view_screen'), 'WebViewScreen');
 
 function builderOf(destination: HomeDestination) {
   switch (destination.screen) {
     case 'verification':
-      return () => <LazyScreen screen={VerificationScreen} email={destination.email} />;
+      return () => <VerificationScreen email={destination.email} />;
     case 'webPage':
-      return () => <LazyScreen screen={WebViewScreen} url={destination.url} title={destination.title} />;
+      return () => <WebViewScreen url={destination.url} title={destination.title} />;
     case 'getInTouch':
-      return () => <LazyScreen screen={GetInTochScreen} isDelete={false} />;
+      return () => <GetInTochScreen isDelete={false} />;
     default: {
       const Screen = screens[destination.screen];
-      return () => <LazyScreen screen={Screen} />;
+      return () => <Screen />;
     }
   }
 }

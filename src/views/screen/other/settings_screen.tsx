@@ -1,20 +1,20 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locateOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
-import { LazyScreen } from '../../customeview/lazy_screen';
+import { laterScreen } from '../../customeview/lazy_screen';
 import { ProgressOverlay } from '../../customeview/progress_overlay';
 import { signOutContext } from '../account/sign_out_context';
 import { SettingsScreenState, type SettingsSwitch } from './settings_screen_state';
 import '../account/profile_screens.css';
 
-const GetInTochScreen = lazy(() => import('../getintoch/get_in_toch_screen').then((m) => ({ default: m.GetInTochScreen })));
+const GetInTochScreen = laterScreen(() => import('../getintoch/get_in_toch_screen'), 'GetInTochScreen');
 
 /** The settings screen: notification switches, a student's location switches, account deletion and sign-out. */
 export const SettingsScreen = observer(function SettingsScreen() {
@@ -22,7 +22,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     () =>
       new SettingsScreenState({
         ...signOutContext,
-        openDeleteAccount: () => void navigatorKey.current?.push(() => <LazyScreen screen={GetInTochScreen} isDelete />),
+        openDeleteAccount: () => void navigatorKey.current?.push(() => <GetInTochScreen isDelete />),
       }),
   );
 
