@@ -26,18 +26,23 @@ function homeRequests(page: Page): URLSearchParams[] {
   return seen;
 }
 
-/** Drags the tile list down with a finger, far enough for the refresh header to let go. */
-async function pullToRefresh(page: Page): Promise<void> {
+/** Moves one finger from a point to another in twelve steps, as a drag on the screen does. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const box = (await homeScreen(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const at = (y: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y) });
+  const at = (step: number) => [{ x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + step * 30) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags the tile list down with a finger, far enough for the refresh header to let go. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await homeScreen(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y }, { x, y: box.y + 360 });
 }
 
 test('a guardian signs in and the home screen shows the counters from the service', async ({ page }) => {
@@ -166,4 +171,32 @@ test('a screen first opened offline shows the whole no-network view, and its ret
   await expect(page.getByRole('switch', { name: english.to_do_notification })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
+});
+
+test('the drawer opens with a swipe from the left edge; Back, Escape and a swipe back close it without asking to leave', async ({ page }) => {
+  await signInSynchronised(page);
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  const fromEdge = async () => drag(page, { x: 4, y: 400 }, { x: 250, y: 400 });
+
+  await drag(page, { x: 120, y: 400 }, { x: 360, y: 400 });
+  await expect(drawer).toBeHidden();
+  await fromEdge();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(homeScreen(page)).toBeVisible();
+
+  await fromEdge();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await fromEdge();
+  await expect(drawer).toBeVisible();
+  await drag(page, { x: 250, y: 400 }, { x: 20, y: 400 });
+  await expect(drawer).toBeHidden();
+  // With the drawer closed, Back asks before leaving as before.
+  await page.goBack();
+  await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
@@ -36,6 +37,17 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeS
   const links = state.drawer;
   const open = links.isDrawerOpen;
   const legal = 'assets/images/img_privacy_term.png';
+
+  // In a browser, Escape closes the open drawer as Back does.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') links.closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, links]);
+
   return (
     <>
       {open && <div className="home-drawer-backdrop" onClick={() => links.closeDrawer()} />}

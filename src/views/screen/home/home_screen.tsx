@@ -11,6 +11,7 @@ import { CopyrightWidget } from '../../customeview/copyright_widget';
 import { InternetError } from '../../customeview/internet_error';
 import { ProgressWidget } from '../../customeview/progress_widget';
 import { UpgradeAlert } from '../../customeview/upgrade_alert';
+import { drawerSwipe } from './drawer_swipe';
 import { HomeAppBar } from './home_app_bar';
 import { HomeDrawer } from './home_drawer';
 import { homeNavigation } from './home_navigation';
@@ -70,13 +71,15 @@ const Dashboard = observer(function Dashboard({ state }: { state: HomeScreenStat
 export const HomeScreen = observer(function HomeScreen() {
   const [state] = useState(() => new HomeScreenState(homeNavigation(() => void navigatorKey.current?.replaceAll(() => <HomeScreen />))));
 
+  const [swipe] = useState(() => drawerSwipe(state.drawer));
+
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
 
   return (
-    <IonPage className="home-screen">
+    <IonPage className="home-screen" {...swipe}>
       <UpgradeAlert manager={state.upgradeAlertManager} onDecision={() => undefined} />
       <HomeAppBar state={state} />
       <IonContent>

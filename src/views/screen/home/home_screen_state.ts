@@ -78,7 +78,7 @@ export class HomeScreenState {
     this.home.start();
     void this.init();
     this.nativeCalls.install();
-    this.navigation.guardBack(() => _onBackButtonPressed());
+    this.navigation.guardBack(() => this.onBack());
   }
 
   /** Synchronises, then asks for the update check and the notification permission and applies the language. */
@@ -93,6 +93,13 @@ export class HomeScreenState {
 
   dispose(): void {
     this.home.dispose();
+  }
+
+  /** The system back action: an open drawer closes; otherwise the user is asked before the app is left. */
+  onBack(): Promise<boolean> {
+    if (!this.drawer.isDrawerOpen) return _onBackButtonPressed();
+    this.drawer.closeDrawer();
+    return Promise.resolve(false);
   }
 
   checkForNotificationPermission(): void {
