@@ -190,3 +190,30 @@ test('a second tap while a form is being sent does nothing: one sign-in, one cod
   await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
   await expect(page.getByRole('heading', { name: english.reset_passowrd })).toHaveCount(0);
 });
+
+/** Whether a part of the last snack bar or dialog is drawn in the app's font, that font's weight already loaded. */
+const inAppFont = (page: Page, overlay: string, part: string) =>
+  page
+    .locator(overlay)
+    .last()
+    .evaluate((host, selector) => {
+      const style = getComputedStyle(host.shadowRoot?.querySelector(selector) ?? host.querySelector(selector)!);
+      return style.fontFamily.startsWith('Nunito') && document.fonts.check(`${style.fontWeight} 16px Nunito`);
+    }, part);
+
+test('a new snack bar replaces the one showing: after a wrong password and then the right one, home says signed in; overlays use the app font', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: english.sign_in }).click();
+  await submitSignIn(page, DEMO_GUARDIAN.email, 'NotThePassword1');
+  await expectSnackBar(page, 'Invalid email or password.', RED);
+  expect(await inAppFont(page, 'ion-toast', '.toast-message')).toBe(true);
+  await submitSignIn(page, DEMO_GUARDIAN.email, DEMO_GUARDIAN.password);
+  await expect(homeScreen(page)).toBeVisible();
+  await expectSnackBar(page, 'Signed in successfully.', GREEN);
+  await expect(page.locator('ion-toast.app-snack-bar').filter({ hasText: 'Invalid email or password.' })).toHaveCount(0);
+
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(english.exist_app_message)).toBeVisible();
+  for (const part of ['.alert-title', '.alert-message', '.alert-button']) expect(await inAppFont(page, 'ion-alert', part)).toBe(true);
+});

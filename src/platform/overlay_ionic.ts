@@ -12,20 +12,19 @@ defineAlert();
 defineToast();
 
 export class IonicOverlay implements Overlay {
-  private snackBarQueue: Promise<void> = Promise.resolve();
+  private snackBarTurn: Promise<unknown> = Promise.resolve();
+  private shownSnackBar: HTMLIonToastElement | undefined;
   /** The alerts this overlay shows, with whether Back closes them. */
   private readonly closedByBack = new WeakMap<Element, boolean>();
 
-  /** Snack bars come one after the other, each once the one before has gone. */
+  /** A new snack bar replaces the one showing, as the platform's do; calls take their turns in order. */
   showSnackBar(options: SnackBarOptions): Promise<void> {
-    const shown = this.snackBarQueue.then(() => this.presentSnackBar(options));
-    this.snackBarQueue = shown
-      .then((toast) => toast.onDidDismiss())
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-    return shown.then(() => undefined);
+    const shown = this.snackBarTurn.then(async () => {
+      await this.shownSnackBar?.dismiss();
+      this.shownSnackBar = await this.presentSnackBar(options);
+    });
+    this.snackBarTurn = shown.catch(() => undefined);
+    return shown;
   }
 
   private async presentSnackBar(options: SnackBarOptions): Promise<HTMLIonToastElement> {

@@ -91,4 +91,11 @@ describe('the snack bar', () => {
     expect(background(green)).toBe('#4caf50');
     expect(green.duration).toBe(2000);
   });
+
+  it('replaces the one showing at once, however long that one had still to show', async () => {
+    await Helper.customSnackBar('Invalid email or password.', { duration: 60_000 });
+    await Helper.customSnackBar('Signed in successfully.', { isSuccess: true });
+    await expect.element(page.getByText('Signed in successfully.')).toBeVisible();
+    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message)).toEqual(['Signed in successfully.']);
+  });
 });
