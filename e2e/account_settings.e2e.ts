@@ -122,6 +122,12 @@ test('the contact form sends a message as the signed-in account; Delete Account 
   await expectAccessible(page);
   await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('Maria');
   await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
+  // The account's own names and address look as the profile's read-only address does: greyed, not editable.
+  for (const field of [english.first_name, english.last_name, english.email_address]) {
+    const box = page.getByRole('textbox', { name: field });
+    await expect(box).not.toBeEditable();
+    await expect(box.locator('xpath=ancestor::div[contains(@class, "base-text-field-box")]')).toHaveCSS('background-color', 'rgb(235, 235, 228)');
+  }
   await page.getByRole('textbox', { name: english.subject }).fill('Weekend alarms');
   await page.getByRole('textbox', { name: english.write_msg }).fill('Can alarms repeat every other week?');
   const sent = page.waitForRequest((request) => request.url().endsWith('/v1/contact-us'));

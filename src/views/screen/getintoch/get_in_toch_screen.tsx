@@ -42,6 +42,7 @@ export const GetInTochScreen = observer(function GetInTochScreen({ isDelete }: {
               <BaseTextField
                 controller={state.firstNameController}
                 isReadOnly
+                isEnable={false}
                 valid={(text) => state.firstNameValidation(text)}
                 semanticsLabel={S.current.first_name}
               />
@@ -51,13 +52,20 @@ export const GetInTochScreen = observer(function GetInTochScreen({ isDelete }: {
               <BaseTextField
                 controller={state.lastNameController}
                 isReadOnly
+                isEnable={false}
                 valid={(text) => state.lastNameValidation(text)}
                 semanticsLabel={S.current.last_name}
               />
             </div>
           </div>
           <span className="form-label">{S.current.email_address} *</span>
-          <BaseTextField controller={state.emailController} isReadOnly valid={(text) => state.emailValidation(text)} semanticsLabel={S.current.email_address} />
+          <BaseTextField
+            controller={state.emailController}
+            isReadOnly
+            isEnable={false}
+            valid={(text) => state.emailValidation(text)}
+            semanticsLabel={S.current.email_address}
+          />
           <span className="form-label">{S.current.subject} *</span>
           <BaseTextField controller={state.subjectController} valid={(text) => state.subjectValidation(text)} semanticsLabel={S.current.subject} />
           <span className="form-label">{S.current.mobile_number}</span>
