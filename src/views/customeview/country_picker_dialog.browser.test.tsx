@@ -17,6 +17,19 @@ describe('CountryPickerDialog', () => {
     expect(onPicked).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ isoCode: 'in', dialCode: '91', name: 'India' }));
   });
 
+  it('opens with its search field focused, and says "No Data Found" while nothing matches', async () => {
+    await render(<CountryPickerDialog onPicked={() => undefined} onDismiss={() => undefined} />);
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await expect.element(search).toHaveFocus();
+    await expect.element(page.getByText('No Data Found')).not.toBeInTheDocument();
+
+    await userEvent.keyboard('atlantis');
+    await expect.element(page.getByText('No Data Found')).toBeVisible();
+    expect(page.getByRole('dialog').getByRole('button').elements()).toHaveLength(0);
+    await userEvent.fill(search, 'spa');
+    await expect.element(page.getByText('No Data Found')).not.toBeInTheDocument();
+  });
+
   it('closes on a tap outside it', async () => {
     const onDismiss = vi.fn();
     await render(<CountryPickerDialog onPicked={() => undefined} onDismiss={onDismiss} />);

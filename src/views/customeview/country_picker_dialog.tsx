@@ -31,6 +31,8 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({ onPic
         value={search}
         placeholder={S.current.search}
         aria-label={S.current.search}
+        // The list is searched first: the field takes the focus, and the keyboard comes up, as the picker opens.
+        autoFocus
         onChange={(event) => setSearch(event.currentTarget.value)}
         style={{ caretColor: primary, borderColor: primary }}
       />
@@ -47,6 +49,7 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({ onPic
           </li>
         ))}
       </ul>
+      {shown.length === 0 && <p className="country-picker-empty">{S.current.no_data_found}</p>}
     </ModalDialog>
   );
 });
