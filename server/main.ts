@@ -6,6 +6,7 @@ import { serveLegalPage } from './pages/legal_pages';
 import { createSchema } from './schema';
 import { demoAccounts, seed } from './seed';
 import { createService } from './service';
+import { startUpLines } from './start_up_lines';
 
 // The stand-in REST service: serves the built app and its API on loopback.
 const port = Number(process.env.PORT ?? 8080);
@@ -25,7 +26,5 @@ const server = createService({
   extra: (url, response) => serveLegalPage(url, response) || (dev?.(url, response) ?? false),
 });
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Quillory stand-in service on http://127.0.0.1:${port}`);
-  console.log('Demo accounts:');
-  for (const account of demoAccounts) console.log(`  ${account.userType.padEnd(8)} ${account.email}  ${account.password}`);
+  for (const line of startUpLines(port, demoAccounts)) console.log(line);
 });
