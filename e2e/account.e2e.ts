@@ -175,9 +175,11 @@ test('a second tap while a form is being sent does nothing: one sign-in, one cod
   expect(logins).toEqual(['POST']);
 
   await page.getByRole('button', { name: english.forgot_password_question }).click();
-  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
-  await page.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
-  const sendOtp = page.getByRole('button', { name: english.send_otp });
+  // The sign-in screen stays beneath: only the forgotten-password screen's own field is filled.
+  const forgotScreen = page.locator('ion-nav > .ion-page').filter({ has: page.getByRole('heading', { name: english.forgot_password }) });
+  await expect(forgotScreen).toBeVisible();
+  await forgotScreen.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
+  const sendOtp = forgotScreen.getByRole('button', { name: english.send_otp });
   await sendOtp.dblclick();
   await expectSnackBar(page, /sent a code/, GREEN);
   // A tap after the answer, while the screen waits to move on, does nothing either.

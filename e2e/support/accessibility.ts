@@ -62,7 +62,8 @@ async function settled(page: Page): Promise<void> {
 
 async function violationsShown(page: Page): Promise<string[]> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Run inside the page itself (frames included): no extra page is opened per check, which keeps it quick.
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
   return violations.flatMap((violation) => blockingNodes(violation).map((node) => describe(violation, node)));
 }
 
