@@ -203,7 +203,7 @@ const inAppFont = (page: Page, overlay: string, part: string) =>
       return style.fontFamily.startsWith('Nunito') && document.fonts.check(`${style.fontWeight} 16px Nunito`);
     }, part);
 
-test('a new snack bar replaces the one showing: after a wrong password and then the right one, home says signed in; overlays use the app font', async ({ page }) => {
+test('a new snack bar replaces the one showing, and snack bars and dialogs are drawn in the app font', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: english.sign_in }).click();
   await submitSignIn(page, DEMO_GUARDIAN.email, 'NotThePassword1');
