@@ -8,6 +8,7 @@ import { failed, success, type Result } from '../data/remote/result';
 import { appLocales, S } from '../generated/l10n';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { CalenderRepository } from '../repository/calender_repository';
+import { firstSelectableDay } from '../views/screen/task/calendar_screen_state';
 import { CalenderController, fallsOn } from './calender_controller';
 
 /** A REST client whose GET, POST and PUT answer what the test hands it, recording what was asked. */
@@ -48,6 +49,21 @@ export function calendarSuite(zone: string): void {
 
   it(`runs under ${zone}`, () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+
+  // Just after the spring change and late on the autumn change day, 24 hours back is two days and no day back.
+  const changeDays: Record<string, [Date, Date][]> = {
+    'Europe/Madrid': [
+      [new Date(2024, 3, 1, 0, 30), new Date(2024, 2, 31)],
+      [new Date(2024, 9, 27, 23, 30), new Date(2024, 9, 26)],
+    ],
+    'America/New_York': [
+      [new Date(2024, 2, 11, 0, 30), new Date(2024, 2, 10)],
+      [new Date(2024, 10, 3, 23, 30), new Date(2024, 10, 2)],
+    ],
+  };
+  it.each(changeDays[zone])('takes yesterday a calendar day back from %s', (now, yesterday) => {
+    expect(firstSelectableDay(now)).toEqual(yesterday);
   });
 
   describe('a weekly series, day by day', () => {

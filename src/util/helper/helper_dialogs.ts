@@ -4,6 +4,7 @@ const SNACK_BAR_MS = 2000;
 // The toolkit's standard green and red.
 const SUCCESS_GREEN = '#4caf50';
 const ERROR_RED = '#f44336';
+const TOAST_BLACK = '#000000';
 // Texts from the server are shown whole only up to this length; a longer one is cut with an ellipsis.
 export const MAX_SHOWN_TEXT = 300;
 
@@ -17,6 +18,11 @@ function shownText(text: string): string {
 /** A snack bar with the message alone: green for a success, red for an error or refusal. */
 export async function customSnackBar(message: string, { duration = SNACK_BAR_MS, isSuccess = false } = {}): Promise<void> {
   await platform().overlay.showSnackBar({ message: shownText(message), color: isSuccess ? SUCCESS_GREEN : ERROR_RED, durationMs: duration });
+}
+
+/** A short black notice at the bottom of the screen, for a check that stops a form. */
+export async function showToast(message: string): Promise<void> {
+  await platform().overlay.showSnackBar({ message, color: TOAST_BLACK, durationMs: SNACK_BAR_MS });
 }
 
 /**

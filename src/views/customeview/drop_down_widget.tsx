@@ -4,6 +4,8 @@ import './custom_views.css';
 
 interface DropDownWidgetProps {
   items: readonly string[];
+  /** The value of each entry, when it differs from its text; `selected` and `onChanged` then speak in values. */
+  values?: readonly string[];
   selected: string;
   onChanged: (value: string) => void;
   /** True for a list the user may not change now: it shows the selection and does not open. */
@@ -13,9 +15,10 @@ interface DropDownWidgetProps {
 }
 
 /** The app's rounded dropdown of texts. */
-export function DropDownWidget({ items, selected, onChanged, disabled, label }: DropDownWidgetProps) {
+export function DropDownWidget({ items, values, selected, onChanged, disabled, label }: DropDownWidgetProps) {
   // A selection outside the entries (a value the list no longer has) is still shown, not replaced by the first entry.
-  const known = items.includes(selected);
+  const valueOf = (index: number) => values?.[index] ?? items[index];
+  const known = items.some((_, index) => valueOf(index) === selected);
   return (
     <div className={disabled ? 'drop-down-widget is-disabled' : 'drop-down-widget'}>
       <select
@@ -31,7 +34,7 @@ export function DropDownWidget({ items, selected, onChanged, disabled, label }: 
           </option>
         )}
         {items.map((item, index) => (
-          <option key={index} value={item}>
+          <option key={index} value={valueOf(index)}>
             {item}
           </option>
         ))}

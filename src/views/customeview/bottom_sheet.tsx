@@ -1,0 +1,32 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import './bottom_sheet.css';
+
+interface BottomSheetProps {
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}
+
+/**
+ * A sheet rising from the bottom over the screen, up to its full height, with rounded top corners; neither
+ * a tap outside nor a drag closes it: what it holds closes it.
+ */
+export function BottomSheet({ label, children }: BottomSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const labelId = useId();
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    sheet.current?.focus();
+    return () => before?.focus();
+  }, []);
+  return (
+    <div className="bottom-sheet-backdrop">
+      <div ref={sheet} className="bottom-sheet" role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1}>
+        <span id={labelId} hidden>
+          {label}
+        </span>
+        {children}
+      </div>
+    </div>
+  );
+}
