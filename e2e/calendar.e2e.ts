@@ -8,7 +8,8 @@ const LEO = { email: 'leo@quillory.test', password: 'Student123' };
 
 // The home tile, not the rows' "Calendar Action" menus.
 const tile = (page: Page) => page.getByRole('button', { name: new RegExp(`^${english.calendar}(?! ${english.calendar_action.split(' ')[1]})`) });
-const dayButton = (page: Page, day: Date) => page.getByRole('button', { name: day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }), exact: true });
+const dayButton = (page: Page, day: Date) =>
+  page.getByRole('button', { name: day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' }), exact: true });
 const monthTitle = (day: Date) => day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 const row = (page: Page, title: string) => page.getByRole('listitem', { name: title });
 
@@ -175,5 +176,14 @@ test('the calendar and its sheet in Spanish', async ({ page }) => {
   await expect(page.getByText(spanish.required).first()).toBeVisible();
   await page.getByRole('button', { name: spanish.cancel }).click();
   await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toHaveCount(0);
-  await expect(page.getByText(spanish.calendar_no_data_found).or(page.getByRole('listitem').first())).toBeVisible();
+
+  // Back closes an open sheet first, then the calendar.
+  await page.getByRole('button', { name: spanish.add_event }).click();
+  await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: spanish.calendar, exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(homeScreen(page, spanish.features)).toBeVisible();
+  await expect(page.getByRole('heading', { name: spanish.calendar, exact: true })).toHaveCount(0);
 });

@@ -36,4 +36,15 @@ describe('DropDownWidget', () => {
     await render(<DropDownWidget items={schools} selected="Old School" onChanged={() => undefined} disabled label="School" />);
     await expect.element(page.getByRole('combobox', { name: 'School' })).toHaveDisplayValue('Old School');
   });
+
+  it('with values, selects and answers by value, whatever the shown texts', async () => {
+    const onChanged = vi.fn();
+    await render(
+      <DropDownWidget items={['All', 'Leo Lopez', 'Leo Lopez']} values={['-1', '7', '9']} selected="9" onChanged={onChanged} disabled={false} label="Filter" />,
+    );
+    const select = page.getByRole('combobox', { name: 'Filter' });
+    expect((select.element() as HTMLSelectElement).selectedIndex).toBe(2);
+    await userEvent.selectOptions(select, '7');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('7');
+  });
 });
