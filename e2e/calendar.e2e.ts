@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { expectAccessible } from './support/accessibility';
 import { expectSnackBar, GREEN, homeScreen, signIn } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 
@@ -33,12 +34,14 @@ async function openCalendar(page: Page, account?: { email: string; password: str
   await expect(page.locator('.home-loading')).toHaveCount(0);
   await tile(page).click();
   await expect(page.getByRole('heading', { name: english.calendar, exact: true })).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Sets a time field through its picker. */
 async function pickTime(page: Page, field: string, hour: string, minute: string, half: 'AM' | 'PM'): Promise<void> {
   await page.getByRole('textbox', { name: field }).click();
   const picker = page.getByRole('dialog', { name: field });
+  await expectAccessible(page);
   await picker.getByRole('combobox', { name: 'Hour' }).selectOption(hour);
   await picker.getByRole('combobox', { name: 'Minute' }).selectOption(minute);
   await picker.getByRole('combobox', { name: 'AM or PM' }).selectOption(half);
@@ -79,6 +82,7 @@ test('a guardian pages through the months, adds a weekly event for Leo, changes 
   await expect(page.getByRole('heading', { name: english.scheduled_task })).toBeVisible();
   await page.getByRole('combobox', { name: english.my_self }).selectOption({ label: 'Leo Lopez' });
   await page.getByRole('radio', { name: english.yes }).click();
+  await expectAccessible(page);
   const chosen = page.locator('.day-chip[aria-pressed="true"]');
   await chosen.first().click();
   await expect(chosen).toHaveCount(0);
@@ -86,6 +90,7 @@ test('a guardian pages through the months, adds a weekly event for Leo, changes 
   await page.getByRole('button', { name: weekdayName(second) }).click();
   await page.getByRole('textbox', { name: english.repeat_until }).click();
   const untilPicker = page.getByRole('dialog', { name: english.repeat_until });
+  await expectAccessible(page);
   await untilPicker.getByRole('button', { name: 'Next month' }).click();
   await untilPicker.getByRole('button', { name: new RegExp(`^${monthTitle(next).split(' ')[0]} 28, `) }).click();
   await untilPicker.getByRole('button', { name: english.ok }).click();
@@ -106,6 +111,7 @@ test('a guardian pages through the months, adds a weekly event for Leo, changes 
 
   await rowAction(page, 'Swimming lessons', english.edit);
   await expect(page.getByRole('heading', { name: english.edit_task })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('combobox', { name: english.my_self })).toBeDisabled();
   await expect(page.locator('.day-chip[aria-pressed="true"]')).toHaveCount(2);
   await page.getByRole('textbox', { name: english.event_title }).fill('Swimming club');
@@ -116,6 +122,7 @@ test('a guardian pages through the months, adds a weekly event for Leo, changes 
   await rowAction(page, 'Swimming club', english.delete);
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText(english.msg_delete_task);
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: english.delete }).click();
   await expectSnackBar(page, 'Event deleted successfully.', GREEN);
   await expect(row(page, 'Swimming club')).toHaveCount(0);
@@ -150,6 +157,9 @@ test('a student sees the school trip but may not change it, and the home count f
   const tripDay = daysFrom(today, 2);
   await dayButton(page, tripDay).click();
   await expect(row(page, 'Museum trip')).toContainText('added by School');
+  await row(page, 'Museum trip').getByRole('button', { name: english.calendar_action }).click();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
   for (const action of [english.edit, english.delete]) {
     await rowAction(page, 'Museum trip', action);
     const alert = page.locator('ion-alert');
@@ -163,17 +173,25 @@ test('a student sees the school trip but may not change it, and the home count f
 test('the calendar and its sheet in Spanish', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await page.evaluate(() => localStorage.setItem('QuilloryPreferences.selectedLanguage', JSON.stringify('es')));
-  await page.reload();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: new RegExp(`^${english.language}`) })
+    .click();
+  await page.getByRole('combobox', { name: english.app_language }).selectOption({ label: 'Spanish' });
+  await page.getByRole('button', { name: english.apply }).click();
   await expect(homeScreen(page, spanish.features)).toBeVisible();
+  await expect(page.locator('.home-loading')).toHaveCount(0);
   await page.getByRole('button', { name: new RegExp(`^${spanish.calendar}`) }).click();
   await expect(page.getByRole('heading', { name: spanish.calendar, exact: true })).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('combobox', { name: spanish.filter }).locator('option:checked')).toHaveText(spanish.all);
   await expect(page.getByText(spanish.added_by_you, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: spanish.add_event }).click();
   await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toBeVisible();
   await page.getByRole('button', { name: spanish.scheduled_task }).click();
   await expect(page.getByText(spanish.required).first()).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: spanish.cancel }).click();
   await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toHaveCount(0);
 

@@ -155,10 +155,10 @@ export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ o
               const chosen = state.isRepeat === choice;
               return (
                 <button key={String(choice)} type="button" role="radio" aria-checked={chosen} className="repeat-choice" onClick={() => state.setRepeat(choice)}>
-                  <span className="repeat-choice-mark" style={{ borderColor: chosen ? primary : '#9e9e9e' }}>
+                  <span className="repeat-choice-mark" style={{ borderColor: chosen ? primary : '#999999' }}>
                     {chosen && <span style={{ background: primary }} />}
                   </span>
-                  <span style={{ ...fonts.semiBold, color: chosen ? '#222222' : '#9e9e9e' }}>{choice ? s.yes : s.no}</span>
+                  <span style={{ ...fonts.semiBold, color: chosen ? '#222222' : '#999999' }}>{choice ? s.yes : s.no}</span>
                 </button>
               );
             })}

@@ -140,7 +140,7 @@ describe('a new event', () => {
     expect([fakes.overlay.lastSnackBar()?.message, post.mock.calls.length, state.isLoading]).toEqual([message, 0, false]);
   });
 
-  it('with No sends no end date and no days, whatever the hidden rows hold; type Other sends its own name', async () => {
+  it('with No sends no end date and no days, whatever the hidden rows hold; type Other sends its own name; a second tap sends nothing more', async () => {
     clockAt(new Date(2024, 2, 6, 9, 0));
     const state = await openSheet(new Date(2024, 2, 6));
     state.setRepeat(true);
@@ -149,8 +149,9 @@ describe('a new event', () => {
     state.chooseTaskType('6');
     state.otherNameController.text = ' Club ';
     state.titleController.text = 'Chess';
-    await settle(state.submit());
+    await settle(Promise.all([state.submit(), state.submit()]));
     expect(sentFields()).toMatchObject({ type: 'once', endDate: '', repeatDays: '', taskType: '6', taskText: 'Club', addedFor: '0' });
+    expect([post.mock.calls.length, handedBack.length, closed]).toEqual([1, 1, 1]);
   });
 
   it('checks every shown field, then the e-mail, then the network', async () => {

@@ -9,6 +9,7 @@ import { calendarDaysLater, DAY_PATTERN, readDay, startOfDay, weekdayNumber } fr
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import { firstSelectableDay, LAST_SELECTABLE_DAY, type Choice } from '../task/calendar_screen_state';
 import { OTHER_TASK_TYPE } from '../task/item_task_texts';
@@ -44,6 +45,7 @@ export class AddScheduleTaskScreenState {
   forWhomItems: Choice[] = [];
   selectedForWhom = '';
   readonly formKey = new FormController();
+  readonly submission = new OneSubmission();
   readonly titleController = new TextEditingController();
   readonly dateController = new TextEditingController();
   readonly startTimeController = new TextEditingController();
@@ -73,6 +75,7 @@ export class AddScheduleTaskScreenState {
     makeAutoObservable<this, 'onResult' | 'close' | 'signOut' | 'disposed'>(this, {
       con: false,
       formKey: false,
+      submission: false,
       onResult: false,
       close: false,
       signOut: false,
@@ -259,7 +262,10 @@ export class AddScheduleTaskScreenState {
 
   /** The button: the fields, the e-mail gate, the network, the order of the times and dates, then the request. */
   async submit(): Promise<void> {
-    if (this.isLoading) return;
+    await this.submission.run(() => this.checkAndSend());
+  }
+
+  private async checkAndSend(): Promise<void> {
     if (!this.formKey.validate()) return;
     const gate = Helper.isAllowToTakeAction();
     if (!gate.isAllowed) {

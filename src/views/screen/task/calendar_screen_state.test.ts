@@ -142,6 +142,14 @@ describe('changing and deleting', () => {
     expect([titles(state), PreferenceManager.getCalendarTaskCount(), state.isBusy]).toEqual([['Team meeting'], 4, false]);
   });
 
+  it('sends one delete for a second tap while the first runs', async () => {
+    const state = await openCalendar(GUARDIAN, 'parent');
+    const put = vi.spyOn(APIProvider.prototype, 'put');
+    const id = Number(service.db.get("SELECT id FROM calendar_tasks WHERE task = 'Football training'")?.id);
+    await settle(Promise.all([state.deleteTaskAPI(id), state.deleteTaskAPI(id)]));
+    expect([put.mock.calls.length, PreferenceManager.getCalendarTaskCount()]).toEqual([1, 4]);
+  });
+
   it('keeps everything when the dialog is cancelled', async () => {
     const state = await openCalendar(GUARDIAN, 'parent');
     fakes.overlay.answerAlerts(1);

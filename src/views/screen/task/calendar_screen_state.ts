@@ -7,6 +7,7 @@ import { Helper } from '../../../util/helper/helper';
 import { calendarDaysLater, dayText, startOfDay } from '../../../util/helper/helper_dates';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { firstOfMonth, lastOfMonth, monthGridDays } from '../../customeview/month_days';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { TaskAction } from './item_task';
 import { changeRefusal } from './item_task_texts';
@@ -44,6 +45,7 @@ export class CalendarScreenState {
   whoItems: Choice[] = [];
   selectedWho = '';
   readonly con = new CalenderController();
+  readonly submission = new OneSubmission();
   /** The selected day's events, as the list shows them. */
   dayTasks: Task[] = [];
   /** The days of the page on screen that have events. */
@@ -56,7 +58,13 @@ export class CalendarScreenState {
   private disposed = false;
 
   constructor(private readonly signOut: SignOutContext) {
-    makeAutoObservable<this, 'signOut' | 'isDialogOpen' | 'disposed'>(this, { con: false, signOut: false, isDialogOpen: false, disposed: false });
+    makeAutoObservable<this, 'signOut' | 'isDialogOpen' | 'disposed'>(this, {
+      con: false,
+      submission: false,
+      signOut: false,
+      isDialogOpen: false,
+      disposed: false,
+    });
   }
 
   get isParent(): boolean {
@@ -174,7 +182,10 @@ export class CalendarScreenState {
 
   /** Deletes the event, a whole series at once; one delete at a time. */
   async deleteTaskAPI(id: number): Promise<void> {
-    if (this.isBusy) return;
+    await this.submission.run(() => this.deleteTask(id));
+  }
+
+  private async deleteTask(id: number): Promise<void> {
     this.isBusy = true;
     const result = await this.con.deleteTaskAPI(String(id));
     if (this.disposed) return;
