@@ -192,7 +192,7 @@ test('the calendar and its sheet in Spanish', async ({ page }) => {
   await page.getByRole('button', { name: spanish.scheduled_task }).click();
   await expect(page.getByText(spanish.required).first()).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: spanish.cancel }).click();
+  await page.getByRole('button', { name: spanish.close }).click();
   await expect(page.getByRole('heading', { name: spanish.scheduled_task })).toHaveCount(0);
 
   // Back closes an open sheet first, then the calendar.

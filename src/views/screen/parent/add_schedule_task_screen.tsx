@@ -98,7 +98,7 @@ export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ o
       <FormScope value={state.formKey}>
         <div className="schedule-sheet-body" inert={state.isLoading}>
           <div className="schedule-sheet-header">
-            <button type="button" className="schedule-sheet-close" aria-label={s.cancel} onClick={onClose}>
+            <button type="button" className="schedule-sheet-close" aria-label={s.close} onClick={onClose}>
               <img src={assetUrl('assets/icons/ic_close.svg')} alt="" width={24} height={24} />
             </button>
             <h2 style={{ ...fonts.bold, fontSize: 20 }}>{state.title}</h2>
