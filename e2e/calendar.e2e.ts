@@ -56,6 +56,8 @@ async function rowAction(page: Page, title: string, action: string): Promise<voi
 }
 
 test('a guardian pages through the months, adds a weekly event for Leo, changes it and deletes it', async ({ page }) => {
+  // A long journey with an accessibility check on each of its screens.
+  test.slow();
   const today = new Date();
   await openCalendar(page);
   await expect(row(page, 'Team meeting')).toBeVisible();
@@ -132,6 +134,7 @@ test('a guardian pages through the months, adds a weekly event for Leo, changes 
 });
 
 test('a student sees the school trip but may not change it, and the home count follows an event of today', async ({ page }) => {
+  test.slow();
   const today = new Date();
   await openCalendar(page, LEO);
   await page.getByRole('button', { name: english.add_event }).click();
