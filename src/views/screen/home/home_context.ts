@@ -50,6 +50,8 @@ export class HomeContext {
   /** The e-mail banner was closed; it shows again, while the stored flag is false, at the next re-read. */
   bannerClosed = false;
   private isMounted = false;
+  /** A screen opened from here is showing (or on its way in): a second tap opens nothing. */
+  private screenOpen = false;
   private readonly disposers: (() => void)[] = [];
 
   constructor(readonly navigation: HomeNavigation) {
@@ -84,11 +86,19 @@ export class HomeContext {
     this.bannerClosed = false;
   }
 
-  /** Opens a screen on top and, once it returns, re-reads the e-mail flag; resolves with what it hands back. */
+  /**
+   * Opens a screen on top and, once it returns, re-reads the e-mail flag; resolves with what it hands back.
+   * One at a time: while a screen opened from here is showing, another tap resolves with nothing.
+   */
   async show(destination: HomeDestination): Promise<unknown> {
-    const answer = await this.navigation.open(destination);
-    this.reopenBanner();
-    return answer;
+    if (this.screenOpen) return undefined;
+    this.screenOpen = true;
+    try {
+      return await this.navigation.open(destination);
+    } finally {
+      this.screenOpen = false;
+      this.reopenBanner();
+    }
   }
 
   /** `stop` runs when the screen leaves. */
