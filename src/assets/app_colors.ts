@@ -20,6 +20,16 @@ export const lightTintByTheme: Record<ThemeName, number> = {
   Purple: 0xfff3f1ff,
 };
 
+/** The light tint that the theme chooser applies; it holds until the next start, which takes the one above. */
+export const appliedTintByTheme: Record<ThemeName, number> = {
+  Blue: 0xffe6f6fd,
+  Orange: 0xfffbf0e9,
+  Pink: 0xfffae8f0,
+  Green: 0xffd9f6e1,
+  Yellow: 0xfffaf1e0,
+  Purple: 0xffe3dff8,
+};
+
 const progressByTheme: Record<ThemeName, number> = {
   Blue: 0xff0088bb,
   Orange: 0xffbd6537,

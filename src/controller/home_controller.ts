@@ -12,6 +12,7 @@ import type { GuardiansList, GuardiansResponse } from '../data/entity/guardians/
 import type { SchoolUserRequest } from '../data/entity/school/school_request_data';
 import type { Alarm } from '../data/entity/alarm/alarm';
 import { HomeContent } from '../data/entity/home/home_content';
+import type { Theme } from '../data/entity/theme/theme';
 import type { Language } from '../data/entity/translate/language';
 import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
@@ -90,8 +91,12 @@ export class HomeController {
   classes: ClassData[] | undefined;
   /** The student's school request, as a list of one. */
   schoolRequests: SchoolUserRequest[] = [];
-  /** The mood catalogue, for the children's mood icons. */
+  /** The mood catalogue: the picker's tiles and the children's mood icons. */
   feelings: Feelings[] = [];
+  /** The student's current mood, or none. */
+  currentFeeling: Feelings | undefined;
+  /** The colour themes of the chooser. */
+  themes: Theme[] = [];
   /** Counts the account checks started, so that an earlier one's late answer never replaces a later one's. */
   private accountChecks = 0;
 
@@ -113,6 +118,9 @@ export class HomeController {
       relations: observableShallow,
       guardiansResponse: observableRef,
       checkUserResponse: observableRef,
+      feelings: observableShallow,
+      currentFeeling: observableRef,
+      themes: observableShallow,
     });
   }
 
@@ -195,7 +203,27 @@ export class HomeController {
 
   /** The active moods of the cached catalogue. */
   async getFeelingsListFromLocalDB(): Promise<void> {
-    this.feelings = await this.homeRepository.getFeelingsListFromLocalDB();
+    const feelings = await this.homeRepository.getFeelingsListFromLocalDB();
+    runInAction(() => (this.feelings = feelings));
+  }
+
+  /** The active mood with the id, or none, becomes the current one. */
+  async getFeelingsFromIDLocalDB(id: number): Promise<void> {
+    const feeling = await this.homeRepository.getFeelingsFromIDLocalDB(id);
+    runInAction(() => (this.currentFeeling = feeling));
+  }
+
+  /** PUT update-feelings with the mood id as text; answers the server's message. */
+  updateFeelingAPI(feeling: string): Promise<Result<string>> {
+    return this.homeRepository.updateFeelingAPI(feeling);
+  }
+
+  /** The colour themes, the stored one marked. */
+  getThemeList(): Result<Theme[]> {
+    const result = this.homeRepository.getThemeList();
+    // Held once: a second load replaces the list rather than showing each theme twice.
+    if (result.ok) runInAction(() => (this.themes = result.value));
+    return success(this.themes);
   }
 
   // The family circle

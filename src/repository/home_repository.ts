@@ -3,6 +3,7 @@ import type { ClassData } from '../data/entity/account/class_data';
 import { SchoolDataResponse } from '../data/entity/account/school_data_response';
 import type { SchoolData } from '../data/entity/account/school_data';
 import { HomeResponseData } from '../data/entity/home/home_response_data';
+import { themeList, type Theme } from '../data/entity/theme/theme';
 import type { Language } from '../data/entity/translate/language';
 import { languageSelectionList } from '../data/entity/translate/language_list';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
@@ -22,10 +23,7 @@ import type { GuardianRelation } from '../data/entity/guardians/guardian_relatio
 import { GuardiansResponse } from '../data/entity/guardians/guardians_response';
 import { SchoolRequestData, type SchoolUserRequest } from '../data/entity/school/school_request_data';
 import { childFields, formWithPhoto, guardianFields, recordId, type ChildFormValues, type GuardianFormValues } from './family_requests';
-import { actionMessage, formOf, readReply, refusal, unlessRefused, withContent } from './reply_reading';
-
-/** A request that is never sent: what a call with an id that is not a record's ends in. */
-const unsent = <T>(): Promise<Result<T>> => Promise.resolve(failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong)));
+import { actionMessage, formOf, readReply, refusal, unlessRefused, unsent, withContent } from './reply_reading';
 
 /** Of an account check, only what the family forms read of the account: nothing else of someone else's record is kept. */
 function checkedAccount(reply: LoginResponse): LoginResponse {
@@ -248,6 +246,29 @@ export class HomeRepository {
     } catch {
       return [];
     }
+  }
+
+  /** The active mood with the id; none when there is none or the table cannot be read. */
+  async getFeelingsFromIDLocalDB(id: number): Promise<Feelings | undefined> {
+    try {
+      return await this.database.getFeelingsFromIDLocalDB(id);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** PUT update-feelings: the student's mood, its id as decimal text; answers the server's message. */
+  updateFeelingAPI(feeling: string): Promise<Result<string>> {
+    return readReply(() => this.apiProvider.put('update-feelings', { feeling }), StatusAndMessage.fromJson, actionMessage);
+  }
+
+  /** The six colour themes, made anew, the stored one marked; a first use stores Blue. */
+  getThemeList(): Result<Theme[]> {
+    const themes = themeList();
+    if (PreferenceManager.getCurrentTheme() === '') void PreferenceManager.setCurrentTheme('Blue');
+    const stored = PreferenceManager.getCurrentTheme();
+    for (const theme of themes) theme.isSelected = theme.storedName === stored;
+    return success(themes);
   }
 
   /** GET school-request: the one request as a list; a refusal or a reply without it carries no message. */

@@ -25,6 +25,11 @@ export async function readReply<R, V>(send: () => Promise<Result<unknown>>, read
   }
 }
 
+/** A request that is never sent: what a call with an id that is not a record's ends in. */
+export function unsent<T>(): Promise<Result<T>> {
+  return Promise.resolve(failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong)));
+}
+
 /** The rule of the action endpoints: refused only on an explicit `success` false; the value is the message. */
 export function actionMessage(reply: StatusAndMessage): Result<string> {
   return reply.success === false ? refusal(reply.message) : success(reply.message ?? '');
