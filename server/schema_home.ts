@@ -33,6 +33,14 @@ export function createHomeSchema(db: ServiceDatabase): void {
       updated_at TEXT NOT NULL DEFAULT ${NOW},
       deleted_at TEXT
     );
+    CREATE TABLE IF NOT EXISTS mood_history (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      mood_id INTEGER NOT NULL REFERENCES moods(id),
+      from_date TEXT NOT NULL,
+      to_date TEXT
+    );
+    CREATE INDEX IF NOT EXISTS mood_history_by_user ON mood_history (user_id, from_date);
     CREATE TABLE IF NOT EXISTS clothing_advice (
       id INTEGER PRIMARY KEY,
       from_temperature REAL NOT NULL,

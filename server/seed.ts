@@ -2,6 +2,7 @@ import type { ServiceDatabase } from './database';
 import { hashPassword } from './passwords';
 import { seedCalendar } from './seed_calendar';
 import { seedSchoolRequests } from './seed_family';
+import { seedFeelingHistory } from './seed_feelings';
 import { seedHome } from './seed_home';
 import { seedVideos } from './video_catalogue';
 
@@ -18,6 +19,7 @@ export function seed(db: ServiceDatabase): void {
   seedHome(db);
   seedSchoolRequests(db);
   seedCalendar(db);
+  seedFeelingHistory(db);
 }
 
 function seedAccounts(db: ServiceDatabase): void {

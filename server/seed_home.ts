@@ -18,13 +18,22 @@ const eventTypes: [id: number, name: string, description: string, isOther: numbe
   [6, 'Other', 'Anything else', 1],
 ];
 
+// Descriptions are HTML, as the service writes them.
 const moods: [id: number, name: string, description: string][] = [
-  [1, byLanguage('Happy', 'Feliz', 'Heureux'), byLanguage('I feel great today', 'Hoy me siento genial', "Je me sens bien aujourd'hui")],
-  [2, byLanguage('Calm', 'Tranquilo', 'Calme'), byLanguage('All is well', 'Todo va bien', 'Tout va bien')],
-  [3, byLanguage('Sad', 'Triste', 'Triste'), byLanguage('Not my day', 'No es mi día', "Ce n'est pas mon jour")],
-  [4, byLanguage('Angry', 'Enfadado', 'En colère'), byLanguage('Something upset me', 'Algo me ha molestado', "Quelque chose m'a contrarié")],
-  [5, byLanguage('Tired', 'Cansado', 'Fatigué'), byLanguage('I need some rest', 'Necesito descansar', "J'ai besoin de repos")],
-];
+  [
+    1,
+    byLanguage('Happy', 'Feliz', 'Heureux'),
+    byLanguage('<p>I feel <b>great</b> today</p>', '<p>Hoy me siento <b>genial</b></p>', "<p>Je me sens <b>bien</b> aujourd'hui</p>"),
+  ],
+  [2, byLanguage('Calm', 'Tranquilo', 'Calme'), byLanguage('<p>All is well</p>', '<p>Todo va bien</p>', '<p>Tout va bien</p>')],
+  [3, byLanguage('Sad', 'Triste', 'Triste'), byLanguage('<p>Not my day</p>', '<p>No es mi día</p>', "<p>Ce n'est pas mon jour</p>")],
+  [
+    4,
+    byLanguage('Angry', 'Enfadado', 'En colère'),
+    byLanguage('<p>Something upset me</p>', '<p>Algo me ha molestado</p>', "<p>Quelque chose m'a contrarié</p>"),
+  ],
+  [5, byLanguage('Tired', 'Cansado', 'Fatigué'), byLanguage('<p>I need some <i>rest</i></p>', '<p>Necesito <i>descansar</i></p>', "<p>J'ai besoin de <i>repos</i></p>")],
+]
 
 // The dry-weather advice, then the rainy-weather advice, of each temperature range.
 const clothingAdvice: [id: number, from: number, to: number, name: string, short: string][] = [
@@ -83,7 +92,7 @@ function seedLists(db: ServiceDatabase): void {
     db.run('INSERT INTO event_types (id, name, description, is_other) VALUES (?, ?, ?, ?)', [id, name, description, isOther]);
   }
   for (const [id, name, description] of moods) {
-    db.run('INSERT INTO moods (id, name, description) VALUES (?, ?, ?)', [id, name, description]);
+    db.run('INSERT INTO moods (id, name, description, icon) VALUES (?, ?, ?, ?)', [id, name, description, `/stand-in/moods/${id}.png`]);
   }
   for (const [id, from, to, name, short] of clothingAdvice) {
     db.run('INSERT INTO clothing_advice (id, from_temperature, to_temperature, name, short_description, icon, rainy_image) VALUES (?, ?, ?, ?, ?, ?, ?)', [

@@ -47,11 +47,26 @@ function clothingPicture(file: string): Buffer | undefined {
   return colour && discPng(160, colour, match?.[2] === 'rainy' ? [60, 120, 220, 255] : undefined);
 }
 
+// The mood pictures, one colour per mood of the catalogue.
+const MOOD_COLOURS = [
+  [250, 200, 40, 255],
+  [110, 190, 230, 255],
+  [120, 130, 200, 255],
+  [230, 80, 70, 255],
+  [160, 150, 140, 255],
+] as const;
+
+function moodPicture(file: string): Buffer | undefined {
+  const colour = /^([1-5])\.png$/.exec(file)?.[1];
+  return colour === undefined ? undefined : discPng(90, MOOD_COLOURS[Number(colour) - 1]);
+}
+
 async function replyTo(request: IncomingMessage, path: string, query: URLSearchParams): Promise<Reply | Buffer | undefined | 'no route'> {
   const method = request.method ?? 'GET';
   if (method === 'GET' && path === 'openweather/data/2.5/weather') return currentWeather(query);
   if (method === 'GET' && path.startsWith('openweather/img/w/')) return conditionIcon(path.slice('openweather/img/w/'.length));
   if (method === 'GET' && path.startsWith('clothing/')) return clothingPicture(path.slice('clothing/'.length));
+  if (method === 'GET' && path.startsWith('moods/')) return moodPicture(path.slice('moods/'.length));
   if (method === 'GET' && path === 'google/maps/api/place/autocomplete/json') return autocomplete(query);
   if (method === 'GET' && path === 'google/maps/api/place/details/json') return placeDetails(query);
   if (method === 'GET' && path === 'google/maps/api/geocode/json') return reverseGeocode(query);

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { calendarRoutes } from './calendar';
 import { contactRoutes } from './contact';
 import { familyLinkRoutes } from './family_links';
+import { feelingRoutes } from './feelings';
 import { homeRoutes } from './home';
 import { linkAnswerRoutes } from './link_answers';
 import { logoutRoutes } from './logout';
@@ -20,6 +21,7 @@ export function allRoutes(db: ServiceDatabase): Route[] {
     ...schoolRoutes(db),
     ...contactRoutes(db),
     ...homeRoutes(db),
+    ...feelingRoutes(db),
     ...familyLinkRoutes(db),
     ...linkAnswerRoutes(db),
     ...schoolRequestRoutes(db),

@@ -46,3 +46,8 @@ export async function showCommonAlertDialog(
 export function dismissKeyboard(): void {
   platform().overlay.dismissKeyboard();
 }
+
+/** A short toast at the bottom, white on black, that stays when the screen that showed it closes. */
+export async function showShortToast(message: string): Promise<void> {
+  await platform().overlay.showToast({ message: shownText(message), color: '#000000', textColor: '#ffffff', durationMs: SNACK_BAR_MS });
+}

@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import type { ThemeName } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 
@@ -9,7 +10,10 @@ export class Theme {
     readonly colour: number,
     public isSelected: boolean,
     readonly storedName: ThemeName,
-  ) {}
+  ) {
+    // The chooser redraws a swatch when its mark changes.
+    makeObservable(this, { isSelected: observable });
+  }
 }
 
 /** The six themes in the chooser's order (there is no id 4), Blue marked; names in the current language. */

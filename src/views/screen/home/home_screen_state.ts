@@ -9,6 +9,7 @@ import { Helper } from '../../../util/helper/helper';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { Singleton } from '../../../util/helper/singleton';
 import { UpgradeAlertManager } from '../../../util/helper/upgrade_alert_manager';
+import { HomeMood } from '../feeling/home_mood';
 import { HomeContext, type HomeDestination, type HomeNavigation } from './home_context';
 import { HomeDrawerLinks } from './home_drawer_links';
 import { HomeNativeCallHandler } from './home_native_calls';
@@ -51,6 +52,7 @@ export class HomeScreenState {
   readonly synchronisation: HomeSynchronisation;
   readonly timeZoneCheck: HomeTimeZoneCheck;
   readonly drawer: HomeDrawerLinks;
+  readonly mood: HomeMood;
   private readonly nativeCalls: HomeNativeCallHandler;
 
   constructor(private readonly navigation: HomeNavigation) {
@@ -59,12 +61,14 @@ export class HomeScreenState {
     this.synchronisation = new HomeSynchronisation(this.home, () => void this.checkTimeZone());
     this.drawer = new HomeDrawerLinks(this.home, this.synchronisation);
     this.nativeCalls = new HomeNativeCallHandler(this.home);
+    this.mood = new HomeMood(this.home);
     makeAutoObservable<this, 'navigation' | 'nativeCalls'>(this, {
       home: false,
       upgradeAlertManager: false,
       synchronisation: false,
       timeZoneCheck: false,
       drawer: false,
+      mood: false,
       nativeCalls: false,
       navigation: false,
     });
@@ -89,6 +93,7 @@ export class HomeScreenState {
     this.checkForNotificationPermission();
     const timer = setTimeout(() => void this.getSelected(), 0);
     this.home.onDispose(() => clearTimeout(timer));
+    await this.getFeelingsFromIDLocalDB(false);
   }
 
   dispose(): void {
@@ -127,6 +132,20 @@ export class HomeScreenState {
 
   retry(): void {
     this.synchronisation.retry();
+  }
+
+  // The mood
+
+  manageFeelingBottomSheet(): void {
+    this.mood.manageFeelingBottomSheet();
+  }
+
+  getFeelingsFromIDLocalDB(showDialog: boolean): Promise<void> {
+    return this.mood.getFeelingsFromIDLocalDB(showDialog);
+  }
+
+  updateFeelingAPI(moodId: number): Promise<void> {
+    return this.mood.updateFeelingAPI(moodId);
   }
 
   // The time-zone check
