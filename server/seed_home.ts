@@ -32,16 +32,38 @@ const moods: [id: number, name: string, description: string][] = [
     byLanguage('Angry', 'Enfadado', 'En colère'),
     byLanguage('<p>Something upset me</p>', '<p>Algo me ha molestado</p>', "<p>Quelque chose m'a contrarié</p>"),
   ],
-  [5, byLanguage('Tired', 'Cansado', 'Fatigué'), byLanguage('<p>I need some <i>rest</i></p>', '<p>Necesito <i>descansar</i></p>', "<p>J'ai besoin de <i>repos</i></p>")],
-]
+  [
+    5,
+    byLanguage('Tired', 'Cansado', 'Fatigué'),
+    byLanguage('<p>I need some <i>rest</i></p>', '<p>Necesito <i>descansar</i></p>', "<p>J'ai besoin de <i>repos</i></p>"),
+  ],
+];
 
 // The dry-weather advice, then the rainy-weather advice, of each temperature range.
 const clothingAdvice: [id: number, from: number, to: number, name: string, short: string][] = [
-  [1, -40, 0, byLanguage('Winter coat', 'Abrigo de invierno', "Manteau d'hiver"), byLanguage('Waterproof coat and boots', 'Abrigo impermeable y botas', 'Manteau imperméable et bottes')],
-  [2, 0, 10, byLanguage('Warm jacket', 'Chaqueta de abrigo', 'Veste chaude'), byLanguage('Warm raincoat and an umbrella', 'Chubasquero de abrigo y paraguas', 'Imperméable chaud et parapluie')],
+  [
+    1,
+    -40,
+    0,
+    byLanguage('Winter coat', 'Abrigo de invierno', "Manteau d'hiver"),
+    byLanguage('Waterproof coat and boots', 'Abrigo impermeable y botas', 'Manteau imperméable et bottes'),
+  ],
+  [
+    2,
+    0,
+    10,
+    byLanguage('Warm jacket', 'Chaqueta de abrigo', 'Veste chaude'),
+    byLanguage('Warm raincoat and an umbrella', 'Chubasquero de abrigo y paraguas', 'Imperméable chaud et parapluie'),
+  ],
   [3, 10, 18, byLanguage('Light jacket', 'Chaqueta ligera', 'Veste légère'), byLanguage('Light raincoat', 'Chubasquero ligero', 'Imperméable léger')],
   [4, 18, 25, byLanguage('T-shirt', 'Camiseta', 'T-shirt'), byLanguage('T-shirt and an umbrella', 'Camiseta y paraguas', 'T-shirt et parapluie')],
-  [5, 25, 50, byLanguage('Shorts and a hat', 'Pantalón corto y gorra', 'Short et casquette'), byLanguage('Shorts and a light rain jacket', 'Pantalón corto y chubasquero ligero', 'Short et coupe-vent léger')],
+  [
+    5,
+    25,
+    50,
+    byLanguage('Shorts and a hat', 'Pantalón corto y gorra', 'Short et casquette'),
+    byLanguage('Shorts and a light rain jacket', 'Pantalón corto y chubasquero ligero', 'Short et coupe-vent léger'),
+  ],
 ];
 
 export const timeZoneNames = [

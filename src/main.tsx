@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ? (await import('./platform/device_platform')).devicePlatform()
     : (await import('./platform/web_platform')).webPlatform();
   installPlatform(services);
+  if (!Capacitor.isNativePlatform()) (await import('./app/browser_screens')).installBrowserScreens();
   await startUp(() => {
     createRoot(document.getElementById('root')!).render(
       <AppErrorBoundary>

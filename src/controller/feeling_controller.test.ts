@@ -18,7 +18,9 @@ describe('the history request', () => {
     expect((await con.getFeelingHistoryListAPI('2026-06-01', '2026-06-11', '12')).ok).toBe(true);
     expect(asked).toEqual([['feeling-history', { startDate: '2026-06-01', endDate: '2026-06-11', userId: '12' }]]);
     for (const userId of ['12&userId=3', '', '-1', '1e3']) {
-      expect(await con.getFeelingHistoryListAPI('2026-06-01', '2026-06-11', userId)).toEqual(failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong)));
+      expect(await con.getFeelingHistoryListAPI('2026-06-01', '2026-06-11', userId)).toEqual(
+        failed(new APIError(APIStatus.failure, S.current.error_message_something_wrong)),
+      );
     }
     expect(asked).toHaveLength(1);
   });

@@ -13,7 +13,14 @@ function utc(local: string): string {
   return new Date(convertStringDateToDateTime(local, 'yyyy-MM-dd HH:mm:ss').getTime()).toISOString().replace('T', ' ').slice(0, 19);
 }
 
-const entry = (from: string, to: string, feelingName = 'Happy') => ({ userId: 7, feelingId: 1, fromDate: utc(from), toDate: utc(to), feelingName, feelingIconUrl: 'i.png' });
+const entry = (from: string, to: string, feelingName = 'Happy') => ({
+  userId: 7,
+  feelingId: 1,
+  fromDate: utc(from),
+  toDate: utc(to),
+  feelingName,
+  feelingIconUrl: 'i.png',
+});
 
 /** A controller whose GET answers the reply, and the queries it was asked. */
 export function controllerAnswering(reply: Result<unknown>) {
@@ -47,7 +54,8 @@ export function feelingHistorySuite(zone: string, springNight: string): void {
   });
 
   describe('slots and their times, day by day', () => {
-    const next = (day: string) => convertDateTimeToStringDate(new Date(convertStringDateToDateTime(day, 'yyyy-MM-dd').getTime() + 36 * 3_600_000), 'yyyy-MM-dd');
+    const next = (day: string) =>
+      convertDateTimeToStringDate(new Date(convertStringDateToDateTime(day, 'yyyy-MM-dd').getTime() + 36 * 3_600_000), 'yyyy-MM-dd');
     const afterSpring = next(springNight);
     it.each([
       ['within one day', ['2026-06-01 09:15:00', '2026-06-01 17:40:00'], { '2026-06-01': ['Happy: 09:15 AM - 05:40 PM'] }],
@@ -85,7 +93,13 @@ export function feelingHistorySuite(zone: string, springNight: string): void {
     expect(sent.fromDate.slice(0, 10)).toBe(sent.toDate.slice(0, 10));
     const con = await historyOf([sent]);
     expect(rowsOf(con, ['2026-06-01', '2026-06-02'])).toEqual({ '2026-06-01': ['Happy: 10:30 PM - Day End'], '2026-06-02': ['Happy: Day Start - 01:30 AM'] });
-    expect(con.feelingHistoryNewList[0]).toMatchObject({ userId: 7, feelingId: 1, feelingIconUrl: 'i.png', fromDate: '2026-06-01 22:30:00', toDate: '2026-06-02 00:00:00' });
+    expect(con.feelingHistoryNewList[0]).toMatchObject({
+      userId: 7,
+      feelingId: 1,
+      feelingIconUrl: 'i.png',
+      fromDate: '2026-06-01 22:30:00',
+      toDate: '2026-06-02 00:00:00',
+    });
   });
 
   it("lists a day's rows latest sent first, for the calendar in the order sent", async () => {

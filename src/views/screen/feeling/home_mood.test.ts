@@ -88,7 +88,13 @@ describe('choosing a mood', () => {
 
   it.each([
     ['offline', () => t.fakes.connectivity.set('none'), [['Please check your connection.', '#f44336']], 0, 0],
-    ['refused by the server', () => t.stub.replies.set('update-feelings', { status: 200, body: { success: false, message: 'Try later.' } }), [['Try later.', '#f44336']], 1, 0],
+    [
+      'refused by the server',
+      () => t.stub.replies.set('update-feelings', { status: 200, body: { success: false, message: 'Try later.' } }),
+      [['Try later.', '#f44336']],
+      1,
+      0,
+    ],
     ['refused for its session', () => t.stub.replies.set('update-feelings', { status: 403, body: { success: false, message: 'Unauthenticated.' } }), [], 1, 1],
   ])('%s: the mood stays chosen and the failure shows', async (_case, arrange, bars, requests, signedOut) => {
     await student({ currentMoodId: 1 });

@@ -11,6 +11,9 @@ import { CopyrightWidget } from '../../customeview/copyright_widget';
 import { InternetError } from '../../customeview/internet_error';
 import { ProgressWidget } from '../../customeview/progress_widget';
 import { UpgradeAlert } from '../../customeview/upgrade_alert';
+import { ManageFeelingDialog } from '../feeling/manage_feeling_dialog';
+import { MoodCard } from '../feeling/mood_card';
+import { UploadMoodBottomSheet } from '../feeling/upload_mood_bottom_sheet';
 import { drawerSwipe } from './drawer_swipe';
 import { HomeAppBar } from './home_app_bar';
 import { HomeDrawer } from './home_drawer';
@@ -57,6 +60,7 @@ const Dashboard = observer(function Dashboard({ state }: { state: HomeScreenStat
       </IonRefresher>
       <div className="home-body">
         {!state.isEmailVerified && <EmailBanner state={state} />}
+        {state.isStudent && <MoodCard mood={state.mood} />}
         <h2 className="home-features" style={fonts.bold}>
           {S.current.features}
         </h2>
@@ -91,6 +95,8 @@ export const HomeScreen = observer(function HomeScreen() {
         )}
       </IonContent>
       <HomeDrawer state={state} />
+      {state.isStudent && <UploadMoodBottomSheet mood={state.mood} />}
+      <ManageFeelingDialog mood={state.mood} />
     </IonPage>
   );
 });
