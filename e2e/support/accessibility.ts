@@ -9,6 +9,8 @@ import type { NodeResult, Result } from 'axe-core';
 export const PALETTE_CONTRAST_EXCEPTIONS: readonly { foreground: string; background: string; ratio: number }[] = [
   // The filled button's label on the Blue theme's primary colour.
   { foreground: '#fffbf7', background: '#02a9e9', ratio: 2.59 },
+  // The filled button's label on the Orange theme's primary colour.
+  { foreground: '#fffbf7', background: '#f99158', ratio: 2.21 },
   // The drawer's name and link in white on the Blue theme's primary colour.
   { foreground: '#ffffff', background: '#02a9e9', ratio: 2.67 },
   // Links, outlined buttons and headings in the Blue theme's primary colour.

@@ -38,22 +38,25 @@ export async function codesOf(page: Page, email: string): Promise<{ verification
 /** The home screen's features heading, in the language given. */
 export const homeScreen = (page: Page, features = english.features) => page.getByRole('heading', { name: features });
 
+/** The texts of one language of the catalogue. */
+type Texts = Pick<typeof english, 'sign_in' | 'email_address' | 'password' | 'login' | 'features'>;
+
 /** Fills in the sign-in screen and presses its button, whatever the service then answers. */
-export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+export async function submitSignIn(page: Page, email: string, password: string, texts: Texts = english): Promise<void> {
+  await expect(page.getByRole('heading', { name: texts.sign_in })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(password);
-  await page.locator('form').getByRole('button', { name: english.login }).click();
+  await page.getByRole('textbox', { name: texts.email_address }).fill(email);
+  await page.getByLabel(texts.password, { exact: true }).fill(password);
+  await page.locator('form').getByRole('button', { name: texts.login }).click();
 }
 
 /** Signs in from the welcome screen, as a user would, and waits for the home screen. */
-export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password = DEMO_GUARDIAN.password): Promise<void> {
-  await expect(page.getByRole('button', { name: english.sign_in })).toBeVisible();
+export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password = DEMO_GUARDIAN.password, texts: Texts = english): Promise<void> {
+  await expect(page.getByRole('button', { name: texts.sign_in })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: english.sign_in }).click();
-  await submitSignIn(page, email, password);
-  await expect(homeScreen(page)).toBeVisible();
+  await page.getByRole('button', { name: texts.sign_in }).click();
+  await submitSignIn(page, email, password, texts);
+  await expect(homeScreen(page, texts.features)).toBeVisible();
   await expectAccessible(page);
 }
 

@@ -22,5 +22,7 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 
 /** The calls the browser build's native alarm layer has received. */
 export async function nativeCalls(page: Page): Promise<{ method: string; args: Record<string, unknown> }[]> {
-  return page.evaluate(() => (window as unknown as { quilloryAlarmChannel?: { calls: { method: string; args: Record<string, unknown> }[] } }).quilloryAlarmChannel?.calls ?? []);
+  return page.evaluate(
+    () => (window as unknown as { quilloryAlarmChannel?: { calls: { method: string; args: Record<string, unknown> }[] } }).quilloryAlarmChannel?.calls ?? [],
+  );
 }

@@ -10,8 +10,9 @@ const TEN_DAYS_MS = 864_000_000;
 /** A child's moods of the last ten days, one calendar day at a time. Nothing is kept between openings. */
 export class FeelingHistoryState {
   readonly con = new FeelingController();
-  startDateTime = new Date();
-  endDateTime = new Date();
+  /** The ten days shown end now. */
+  readonly endDateTime = new Date();
+  readonly startDateTime = new Date(this.endDateTime.getTime() - TEN_DAYS_MS);
   selectedDay = new Date();
   focusedDay = new Date();
   isLoading = false;
@@ -37,8 +38,6 @@ export class FeelingHistoryState {
 
   initState(): void {
     this.mounted = true;
-    this.endDateTime = new Date();
-    this.startDateTime = new Date(this.endDateTime.getTime() - TEN_DAYS_MS);
     void this.getFeelingHistoryListAPI(dayText(this.startDateTime), dayText(this.endDateTime));
   }
 

@@ -13,7 +13,7 @@ async function dialogFor(description: string, language = 'en') {
   await PreferenceManager.init();
   S.loadNow(appLocales.en);
   let closed = 0;
-  const screen = await render(<FeelingDialog feeling={new Feelings({ id: 1, description, status: '1' })} titleId="t" onClose={() => (closed += 1)} />);
+  const screen = await render(<FeelingDialog feeling={new Feelings({ id: 1, description, status: '1' })} onClose={() => (closed += 1)} />);
   const text = screen.container.querySelector('.feeling-dialog-text')!;
   return { screen, text, closed: () => closed };
 }

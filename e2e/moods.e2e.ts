@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { expectAccessible } from './support/accessibility';
+import { expectSnackBar, homeScreen, RED, signIn } from './support/journeys';
+import { readPreference, storePreferences } from './support/stored_preferences';
+
+const LEO = { email: 'leo@quillory.test', password: 'Student123' };
+// The seeded family's ids in a fresh service: the guardian, then Leo, then Ana.
+const LEO_ID = '2';
+
+test.use({ timezoneId: 'Europe/Madrid' });
+
+/** The texts of the mood card and the picker, in one language. */
+type MoodTexts = Record<'your_current_mood' | 'how_s_your_mood_today_' | 'manage_feeling' | 'update_mood', string>;
+
+const moodCard = (page: Page, texts: MoodTexts = english) =>
+  page.getByRole('button', { name: new RegExp(`^(${texts.your_current_mood}|${texts.how_s_your_mood_today_})`) });
+const sheet = (page: Page) => page.locator('ion-modal.mood-sheet');
+const dialog = (page: Page) => page.locator('ion-modal.feeling-dialog-modal');
+
+/** A custom property as the element computes it. */
+const cssVariable = (page: Page, selector: string, name: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, property) => getComputedStyle(element).getPropertyValue(property).trim(), name);
+
+/** Opens the picker from the card, picks the mood and presses Update Mood. */
+async function pickMood(page: Page, mood: string, texts: MoodTexts = english): Promise<void> {
+  await moodCard(page, texts).click();
+  await expect(sheet(page).getByRole('heading', { name: texts.manage_feeling })).toBeVisible();
+  await expectAccessible(page);
+  await sheet(page).getByRole('button', { name: mood }).click();
+  await expect(sheet(page).getByRole('button', { name: mood })).toHaveAttribute('aria-pressed', 'true');
+  await sheet(page).getByRole('button', { name: texts.update_mood }).dblclick();
+}
+
+test('a student picks a mood: the card and the dialog show it, and it is still current after signing in again', async ({ page, browser }) => {
+  const updates: string[] = [];
+  page.on('request', (request) => void (request.url().endsWith('/v1/update-feelings') && updates.push(request.postData() ?? '')));
+  await page.goto('/');
+  await signIn(page, LEO.email, LEO.password);
+  await expect(moodCard(page)).toHaveText(new RegExp(english.your_current_mood));
+
+  await pickMood(page, 'Calm');
+  await expect(dialog(page).getByRole('heading', { name: english.feeling })).toBeVisible();
+  await expect(dialog(page).getByText('All is well')).toBeVisible();
+  await expectAccessible(page);
+  await dialog(page).getByRole('button', { name: english.okay }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(moodCard(page).locator('img')).toHaveAttribute('src', '/stand-in/moods/2.png');
+  await expect.poll(() => updates).toEqual(['{"feeling":"2"}']);
+  expect(await readPreference(page, 'currentMoodId')).toBe(2);
+
+  // The picker closes on Back and by its cross, changing nothing.
+  await moodCard(page).click();
+  await expect(sheet(page).getByRole('button', { name: 'Calm' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet(page).getByRole('button', { name: english.close }).click();
+  await expect(sheet(page)).toBeHidden();
+
+  const context = await browser.newContext({ timezoneId: 'Europe/Madrid' });
+  const again = await context.newPage();
+  await again.goto('/');
+  await signIn(again, LEO.email, LEO.password);
+  await moodCard(again).click();
+  await expect(sheet(again).getByRole('button', { name: 'Calm' })).toHaveAttribute('aria-pressed', 'true');
+  await context.close();
+});
+
+test('offline, the chosen mood shows at once and the red snack bar follows; nothing is sent', async ({ page }) => {
+  const updates: string[] = [];
+  page.on('request', (request) => void (request.url().endsWith('/v1/update-feelings') && updates.push(request.url())));
+  await page.goto('/');
+  await signIn(page, 'ana@quillory.test', LEO.password);
+  await page.context().setOffline(true);
+  await pickMood(page, 'Sad');
+  await expect(dialog(page).getByText('Not my day')).toBeVisible();
+  await expectSnackBar(page, english.err_network, RED);
+  // A tap outside closes the dialog.
+  await page.mouse.click(8, 8);
+  await expect(dialog(page)).toBeHidden();
+  // Offline the mood's picture cannot load: its slot stays empty.
+  await expect(moodCard(page)).toHaveText(new RegExp(english.your_current_mood));
+  expect(await readPreference(page, 'currentMoodId')).toBe(3);
+  expect(updates).toEqual([]);
+  await page.context().setOffline(false);
+});
+
+/** A day some days before today, as the calendar names it. */
+function dayName(daysAgo: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() - daysAgo);
+  return day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' });
+}
+
+test("the guardian reads a child's feeling history day by day", async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
+  await expect(page.getByRole('heading', { name: english.feeling_history })).toBeVisible();
+  await expectAccessible(page);
+
+  // Five days ago, in Madrid: the end of a stretch of several days, a short interval, then the next one.
+  await page.getByRole('button', { name: dayName(5) }).click();
+  const rows = page.locator('.feeling-history-list li');
+  await expect(rows).toHaveText([/^Happy\s*01:30 PM - Day End$/, /^Sad\s*11:00 AM - 01:30 PM$/, /^Tired\s*Day Start - 11:00 AM$/]);
+  await page.getByRole('button', { name: dayName(7) }).click();
+  await expect(rows).toHaveText([/^Tired\s*Full Day$/]);
+  await expectAccessible(page);
+  // Eleven days are shown, no more.
+  for (const days of [0, 10]) await expect(page.getByRole('button', { name: dayName(days) })).toBeEnabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
+test('Orange recolours the primary buttons at once, the home screen follows, and after a reload the whole app is orange', async ({ page }) => {
+  const ORANGE = 'rgb(249, 145, 88)';
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
+  await expect(page.getByRole('heading', { name: english.choose_theme })).toBeVisible();
+  await expect(page.getByRole('button', { name: english.blue })).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: english.orange }).click();
+  await expect(page.getByRole('button', { name: english.orange })).toHaveAttribute('aria-pressed', 'true');
+  const apply = page.getByRole('button', { name: english.apply });
+  await apply.click();
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await readPreference(page, 'currentTheme')).toBe('Orange');
+  // The app bars stay white.
+  expect(await cssVariable(page, '.home-app-bar ion-toolbar', '--background')).toBe('#fff');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
+  await expect(page.getByRole('button', { name: english.apply })).toHaveCSS('background-color', ORANGE);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.reload();
+  await expect(homeScreen(page)).toBeVisible();
+  expect(await cssVariable(page, 'ion-app', '--ion-color-primary')).toBe('#f99158');
+});
+
+test('the same screens in Spanish', async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'es' });
+  await page.goto('/');
+  await signIn(page, LEO.email, LEO.password, spanish);
+  await pickMood(page, 'Tranquilo', spanish);
+  await expect(dialog(page).getByRole('heading', { name: spanish.feeling })).toBeVisible();
+  await expect(dialog(page).getByText('Todo va bien')).toBeVisible();
+  await expectAccessible(page);
+  await dialog(page).getByRole('button', { name: spanish.okay }).click();
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: spanish.theme }).click();
+  await expect(page.getByRole('heading', { name: spanish.choose_theme })).toBeVisible();
+  await expect(page.getByRole('button', { name: spanish.orange })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
+  await expect(page.getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
+  await page.getByRole('button', { name: dayName(5) }).click();
+  await expect(page.locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
+  await expectAccessible(page);
+});
