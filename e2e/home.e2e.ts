@@ -74,7 +74,7 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await expect(drawer.getByText(/^V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
   await expectAccessible(page);
   await drawer.getByRole('button', { name: english.theme }).click();
-  await expect(page.getByRole('heading', { name: english.theme })).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.choose_theme })).toBeVisible();
   await expectAccessible(page);
   await expect(drawer).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
