@@ -1,8 +1,7 @@
-import { lazy } from 'react';
-import { LazyScreen } from '../views/customeview/lazy_screen';
+import { laterScreen } from '../views/customeview/lazy_screen';
 import { navigatorKey } from './app_navigator';
 
-const FeelingHistory = lazy(() => import('../views/screen/feeling/feeling_history').then((m) => ({ default: m.FeelingHistory })));
+const FeelingHistory = laterScreen(() => import('../views/screen/feeling/feeling_history'), 'FeelingHistory');
 
 declare global {
   interface Window {
@@ -14,6 +13,6 @@ declare global {
 /** Installs the browser build's screen openers. */
 export function installBrowserScreens(): void {
   window.quilloryScreens = {
-    feelingHistory: (userId) => void navigatorKey.current?.push(() => <LazyScreen screen={FeelingHistory} userId={userId} />),
+    feelingHistory: (userId) => void navigatorKey.current?.push(() => <FeelingHistory userId={userId} />),
   };
 }
