@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
 import { S } from '../../../generated/l10n';
 import { convertDateTimeToStringDate } from '../../../util/helper/helper_dates';
@@ -57,10 +56,9 @@ export const FeelingHistory = observer(function FeelingHistory({ userId }: { use
               firstDay={state.startDateTime}
               lastDay={state.endDateTime}
               selectedDay={state.selectedDay}
-              hasMarker={(day) => state.hasSlots(day)}
-              onDaySelected={(selected, focused) => state.onDaySelected(selected, focused)}
-              onPageChanged={(focused) => state.onPageChanged(focused)}
-              colour={AppColors.primary}
+              isMarked={(day) => state.hasSlots(day)}
+              onDaySelected={(day) => state.onDaySelected(day, day)}
+              onPageChanged={(day) => state.onPageChanged(day)}
             />
           </div>
           <h2 className="feeling-history-day" style={{ ...fonts.bold, fontSize: 18 }}>
