@@ -73,6 +73,8 @@ test('offline, the chosen mood shows at once and the red snack bar follows; noth
   page.on('request', (request) => void (request.url().endsWith('/v1/update-feelings') && updates.push(request.url())));
   await page.goto('/');
   await signIn(page, 'ana@quillory.test', LEO.password);
+  // Ana's seeded mood shows once the first synchronisation has filled the catalogue.
+  await expect(moodCard(page)).toHaveText(new RegExp(english.your_current_mood));
   await page.context().setOffline(true);
   await pickMood(page, 'Sad');
   await expect(dialog(page).getByText('Not my day')).toBeVisible();
