@@ -35,7 +35,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   const openDatePicker = () => {
     const input = datePicker.current;
     if (!input) return;
-    input.value = Helper.convertDateTimeToStringDate(state.datePickerInitialDate, INPUT_DATE);
+    input.value = Helper.convertDateTimeToStringDate(state.form.datePickerInitialDate, INPUT_DATE);
     input.max = Helper.convertDateTimeToStringDate(new Date(), INPUT_DATE);
     input.showPicker();
   };
@@ -43,14 +43,14 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   return (
     <ProfileFormBody form={state.formKey} isLoading={state.isLoading} dialogs={<EditProfileDialogs state={state} />}>
       <ProfileAvatarView state={state} />
-      {state.userType === 'student' && <p className="user-kind">{S.current.you_are_student}</p>}
-      {state.userType === 'parent' && <p className="user-kind">{S.current.you_are_parent}</p>}
+      {state.form.userType === 'student' && <p className="user-kind">{S.current.you_are_student}</p>}
+      {state.form.userType === 'parent' && <p className="user-kind">{S.current.you_are_parent}</p>}
 
       <div className="form-row">
         <div>
           <span className="form-label">{S.current.first_name}*</span>
           <BaseTextField
-            controller={state.firstNameController}
+            controller={state.form.firstNameController}
             textCapitalization="words"
             valid={(text) => state.firstNameValidation(text)}
             semanticsLabel={S.current.first_name}
@@ -59,7 +59,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         <div>
           <span className="form-label">{S.current.last_name}*</span>
           <BaseTextField
-            controller={state.lastNameController}
+            controller={state.form.lastNameController}
             textCapitalization="words"
             valid={(text) => state.lastNameValidation(text)}
             semanticsLabel={S.current.last_name}
@@ -69,7 +69,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
       <span className="form-label">{S.current.email_address}*</span>
       <BaseTextField
-        controller={state.emailController}
+        controller={state.form.emailController}
         isReadOnly
         isEnable={false}
         inputType="emailAddress"
@@ -77,12 +77,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         semanticsLabel={S.current.email_address}
       />
 
-      {state.isStudent && (
+      {state.form.isStudent && (
         <>
           <span className="form-label">{S.current.date_of_birth}</span>
           <div className="date-field" onClick={openDatePicker}>
             <BaseTextField
-              controller={state.birthDateController}
+              controller={state.form.birthDateController}
               isReadOnly
               valid={(text) => state.dateValidations(text)}
               semanticsLabel={S.current.date_of_birth}
@@ -98,43 +98,43 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             min={FIRST_PICKABLE_DAY}
             onChange={(event) => {
               const value = event.currentTarget.value;
-              if (value !== '') state.datePicked(Helper.convertStringDateToDateTime(value, INPUT_DATE));
+              if (value !== '') state.form.datePicked(Helper.convertStringDateToDateTime(value, INPUT_DATE));
             }}
           />
         </>
       )}
 
-      {state.isSchoolRowShown && (
+      {state.form.isSchoolRowShown && (
         <>
           <span className="form-label">{S.current.your_school}</span>
           <DropDownWidget
-            items={state.schoolOptions.map((entry) => entry.label)}
-            selected={state.labelOf(state.schoolOptions, state.selectedSchool)}
+            items={state.form.schoolOptions.map((entry) => entry.label)}
+            selected={state.form.labelOf(state.form.schoolOptions, state.form.selectedSchool)}
             onChanged={() => undefined}
             disabled
             label={S.current.your_school}
           />
         </>
       )}
-      {state.isClassRowShown && (
+      {state.form.isClassRowShown && (
         <>
           <span className="form-label">{S.current.your_class}</span>
           <DropDownWidget
-            items={state.classOptions.map((entry) => entry.label)}
-            selected={state.labelOf(state.classOptions, state.selectedClass)}
+            items={state.form.classOptions.map((entry) => entry.label)}
+            selected={state.form.labelOf(state.form.classOptions, state.form.selectedClass)}
             onChanged={() => undefined}
             disabled
             label={S.current.your_class}
           />
         </>
       )}
-      {state.isTimeZoneRowShown && (
+      {state.form.isTimeZoneRowShown && (
         <>
           <span className="form-label">{S.current.time_zone}</span>
           <DropDownWidget
-            items={state.timeZoneOptions.map((entry) => entry.label)}
-            selected={state.labelOf(state.timeZoneOptions, state.selectedTimeZone)}
-            onChanged={(label) => state.chooseTimeZone(label)}
+            items={state.form.timeZoneOptions.map((entry) => entry.label)}
+            selected={state.form.labelOf(state.form.timeZoneOptions, state.form.selectedTimeZone)}
+            onChanged={(label) => state.form.chooseTimeZone(label)}
             disabled={false}
             label={S.current.time_zone}
           />
@@ -144,23 +144,23 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <span className="form-label">{S.current.gender}</span>
       <div className="gender-choices" role="radiogroup" aria-label={S.current.gender}>
         {(['male', 'female'] as const).map((gender) => (
-          <GenderChoice key={gender} checked={state.gender === gender} label={S.current[gender]} onSelect={() => state.selectGender(gender)} />
+          <GenderChoice key={gender} checked={state.form.gender === gender} label={S.current[gender]} onSelect={() => state.form.selectGender(gender)} />
         ))}
       </div>
 
       <span className="form-label">{S.current.mobile_number}</span>
       <div className="phone-row">
-        <PhoneCodeButton isoCode={state.countryIsoCode} dialCode={state.phoneCountryCode} onTap={() => state.openCountryPicker()} />
+        <PhoneCodeButton isoCode={state.form.countryIsoCode} dialCode={state.form.phoneCountryCode} onTap={() => state.form.openCountryPicker()} />
         <div className="phone-field">
-          <BaseTextField controller={state.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
+          <BaseTextField controller={state.form.phoneController} inputType="phone" semanticsLabel={S.current.mobile_number} />
         </div>
       </div>
 
       <span className="form-label">{S.current.address}</span>
-      <KeyboardBar focusNode={state.addressFocus}>
+      <KeyboardBar focusNode={state.form.addressFocus}>
         <BaseTextField
-          controller={state.addressController}
-          focusNode={state.addressFocus}
+          controller={state.form.addressController}
+          focusNode={state.form.addressFocus}
           minLine={5}
           maxLines={5}
           inputType="multiline"
@@ -173,7 +173,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
       <span className="form-label">{S.current.city}</span>
       <BaseTextField
-        controller={state.cityController}
+        controller={state.form.cityController}
         textCapitalization="words"
         valid={(text) => state.cityValidation(text)}
         semanticsLabel={S.current.city}
@@ -190,8 +190,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 const EditProfileDialogs = observer(function EditProfileDialogs({ state }: { state: EditProfileScreenState }) {
   return (
     <>
-      {state.isImageDialogOpen && (
-        <ModalDialog title={S.current.please_choose_an_option} onDismiss={() => state.closeImagePickerDialog()}>
+      {state.photo.isImageDialogOpen && (
+        <ModalDialog title={S.current.please_choose_an_option} onDismiss={() => state.photo.closeImagePickerDialog()}>
           <div className="choice-rows">
             <button type="button" className="choice-row" onClick={() => void state.checkCameraPermission()}>
               <IonIcon icon={cameraOutline} aria-hidden="true" />
@@ -204,14 +204,14 @@ const EditProfileDialogs = observer(function EditProfileDialogs({ state }: { sta
           </div>
         </ModalDialog>
       )}
-      {state.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.pickCountry(country)} onDismiss={() => state.closeCountryPicker()} />}
+      {state.form.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.form.pickCountry(country)} onDismiss={() => state.form.closeCountryPicker()} />}
     </>
   );
 });
 
 /** The round photo with its pencil badge; a tap offers the camera and the gallery. */
 const ProfileAvatarView = observer(function ProfileAvatarView({ state }: { state: EditProfileScreenState }) {
-  const source = state.photoSource ?? assetUrl('assets/images/img_profile.png');
+  const source = state.photo.photoSource ?? assetUrl('assets/images/img_profile.png');
   return (
     <button type="button" className="profile-avatar" aria-label={S.current.edit_profile} onClick={() => state.showImagePickerDialog()}>
       <img className="profile-photo" src={source} alt="" />

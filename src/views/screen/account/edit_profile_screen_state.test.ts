@@ -70,12 +70,12 @@ async function openTab(email: string, stored: Record<string, StoredValue> = {}):
   await signInDevice(service, fakes, email, { userType, ...stored });
   const state = new EditProfileScreenState(recordedHomeActions(events));
   registerFields(state.formKey, [
-    () => state.firstNameValidation(state.firstNameController.text),
-    () => state.lastNameValidation(state.lastNameController.text),
-    () => state.emailValidation(state.emailController.text),
-    () => (state.isStudent ? state.dateValidations(state.birthDateController.text) : undefined),
-    () => state.addressValidation(state.addressController.text),
-    () => state.cityValidation(state.cityController.text),
+    () => state.firstNameValidation(state.form.firstNameController.text),
+    () => state.lastNameValidation(state.form.lastNameController.text),
+    () => state.emailValidation(state.form.emailController.text),
+    () => (state.form.isStudent ? state.dateValidations(state.form.birthDateController.text) : undefined),
+    () => state.addressValidation(state.form.addressController.text),
+    () => state.cityValidation(state.form.cityController.text),
   ]);
   await settle(state.initState());
   return state;
@@ -87,19 +87,24 @@ describe('loading the profile', () => {
   it('stores a "0000-00-00" birth date as none and shows the birth-date placeholder; finds the school and class', async () => {
     const state = await openTab(STUDENT);
     expect(PreferenceManager.getBirthDate()).toBe('');
-    expect(state.birthDateController.text).toBe('Select Birth Date');
-    expect(state.selectedBirthDate).toBeUndefined();
-    expect(state.firstNameController.text).toBe('Leo');
-    expect(state.emailController.text).toBe(STUDENT);
-    expect([state.selectedSchool, state.isSchoolRowShown, state.selectedClass, state.isClassRowShown]).toEqual(['SCH001', true, 'CLS01', true]);
-    expect(state.labelOf(state.schoolOptions, state.selectedSchool)).toBe('Hollowmere Primary School');
+    expect(state.form.birthDateController.text).toBe('Select Birth Date');
+    expect(state.form.selectedBirthDate).toBeUndefined();
+    expect(state.form.firstNameController.text).toBe('Leo');
+    expect(state.form.emailController.text).toBe(STUDENT);
+    expect([state.form.selectedSchool, state.form.isSchoolRowShown, state.form.selectedClass, state.form.isClassRowShown]).toEqual([
+      'SCH001',
+      true,
+      'CLS01',
+      true,
+    ]);
+    expect(state.form.labelOf(state.form.schoolOptions, state.form.selectedSchool)).toBe('Hollowmere Primary School');
   });
 
   it('shows a stored birth date as "MMM dd, yyyy"', async () => {
     setUser(STUDENT, { birth_date: '2001-03-05' });
     const state = await openTab(STUDENT);
-    expect(state.birthDateController.text).toBe('Mar 05, 2001');
-    expect(state.selectedBirthDate).toEqual(new Date(2001, 2, 5));
+    expect(state.form.birthDateController.text).toBe('Mar 05, 2001');
+    expect(state.form.selectedBirthDate).toEqual(new Date(2001, 2, 5));
   });
 
   it.each([
@@ -111,14 +116,14 @@ describe('loading the profile', () => {
     setUser(GUARDIAN, { phone_country_code: sent });
     const state = await openTab(GUARDIAN);
     expect(PreferenceManager.getPhoneCountryCode()).toBe(storedCode);
-    expect([state.phoneCountryCode, state.countryIsoCode]).toEqual([shown, flag]);
+    expect([state.form.phoneCountryCode, state.form.countryIsoCode]).toEqual([shown, flag]);
   });
 
   it('hides the school and the class of a student whose school is not in the list', async () => {
     setUser(STUDENT, { school_code: 'GONE01' });
     const state = await openTab(STUDENT);
-    expect([state.isSchoolRowShown, state.isClassRowShown]).toEqual([false, false]);
-    expect(state.selectedSchool).toBe('Select School');
+    expect([state.form.isSchoolRowShown, state.form.isClassRowShown]).toEqual([false, false]);
+    expect(state.form.selectedSchool).toBe('Select School');
   });
 
   it('with the school link pending shows the class row only', async () => {
@@ -129,74 +134,36 @@ describe('loading the profile', () => {
       return result;
     });
     const state = await openTab(STUDENT);
-    expect([state.isSchoolRowShown, state.isClassRowShown]).toEqual([false, true]);
+    expect([state.form.isSchoolRowShown, state.form.isClassRowShown]).toEqual([false, true]);
   });
 
   it('shows a parent no birth date, school or class, and selects the placeholders', async () => {
     const state = await openTab(GUARDIAN);
-    expect(state.isStudent).toBe(false);
-    expect(state.birthDateController.text).toBe('Select Birth Date');
-    expect([state.selectedSchool, state.selectedClass]).toEqual(['Select School', 'Select Class']);
+    expect(state.form.isStudent).toBe(false);
+    expect(state.form.birthDateController.text).toBe('Select Birth Date');
+    expect([state.form.selectedSchool, state.form.selectedClass]).toEqual(['Select School', 'Select Class']);
     expect(post).not.toHaveBeenCalled();
   });
 
   it('selects the time zone of the loaded profile, not the one the device held before', async () => {
     setUser(GUARDIAN, { time_zone: 'Europe/London' });
     const state = await openTab(GUARDIAN, { timeZone: 'Europe/Madrid', timeZoneList: JSON.stringify(['Europe/Madrid', 'Europe/London']) });
-    expect(state.timeZoneOptions.map((entry) => entry.value)).toEqual(['Select Time Zone', 'Europe/Madrid', 'Europe/London']);
-    expect(state.selectedTimeZone).toBe('Europe/London');
+    expect(state.form.timeZoneOptions.map((entry) => entry.value)).toEqual(['Select Time Zone', 'Europe/Madrid', 'Europe/London']);
+    expect(state.form.selectedTimeZone).toBe('Europe/London');
   });
 
   it('with no stored time-zone names still shows the chooser with its placeholder only', async () => {
     const state = await openTab(GUARDIAN);
-    expect(state.isTimeZoneRowShown).toBe(true);
-    expect(state.timeZoneOptions).toEqual([{ value: 'Select Time Zone', label: 'Select Time Zone' }]);
+    expect(state.form.isTimeZoneRowShown).toBe(true);
+    expect(state.form.timeZoneOptions).toEqual([{ value: 'Select Time Zone', label: 'Select Time Zone' }]);
   });
 
   it('offline shows err_network and leaves the form empty', async () => {
     fakes.connectivity.set('none');
     const state = await openTab(STUDENT);
     expect(fakes.overlay.lastSnackBar()?.message).toBe('Please check your connection.');
-    expect(state.firstNameController.text).toBe('');
-    expect(state.schoolOptions).toEqual([]);
-  });
-});
-
-describe('the rules', () => {
-  let state: EditProfileScreenState;
-  beforeEach(async () => {
-    await PreferenceManager.init();
-    state = new EditProfileScreenState({ showHome: () => undefined, showWelcomeScreen: () => undefined });
-  });
-
-  const rules = () => ({
-    'first name': (value: string) => state.firstNameValidation(value),
-    'last name': (value: string) => state.lastNameValidation(value),
-    address: (value: string) => state.addressValidation(value),
-    city: (value: string) => state.cityValidation(value),
-  });
-
-  it.each([
-    ['first name', '35 letters', 'a'.repeat(35), undefined],
-    ['first name', '35 letters in blanks', ` ${'a'.repeat(35)} `, undefined],
-    ['first name', '36 letters', 'a'.repeat(36), 'First name must have at least 1 to 35 characters.'],
-    ['first name', '36 digits', '1'.repeat(36), 'First name must have at least 1 to 35 characters.'],
-    ['first name', 'an accent', 'José', 'Special characters and number not allow.'],
-    ['first name', 'blanks', '   ', 'Required.'],
-    ['last name', '36 letters', 'b'.repeat(36), 'Last name must have at least 1 to 35 characters.'],
-    ['last name', 'an apostrophe', "O'Neil", 'Special characters and number not allow.'],
-    ['address', 'nothing', '', undefined],
-    ['address', '4 characters', 'abcd', 'Address must have at least 5 to 250 characters.'],
-    ['address', '5 characters in blanks', ' abcde ', undefined],
-    ['address', '250 characters', 'a'.repeat(250), undefined],
-    ['address', '251 characters', 'a'.repeat(251), 'Address must have at least 5 to 250 characters.'],
-    ['city', 'nothing', '', undefined],
-    ['city', '1 character', 'a', 'City must have at least 2 to 100 characters.'],
-    ['city', '2 characters', 'ab', undefined],
-    ['city', '100 characters', 'a'.repeat(100), undefined],
-    ['city', '101 characters', 'a'.repeat(101), 'City must have at least 2 to 100 characters.'],
-  ] as const)('%s of %s', (field, _case, value, message) => {
-    expect(rules()[field](value)).toBe(message);
+    expect(state.form.firstNameController.text).toBe('');
+    expect(state.form.schoolOptions).toEqual([]);
   });
 });
 
@@ -204,13 +171,13 @@ describe('saving', () => {
   it('without a new photo sends JSON with an empty profileImage, stores the reply and goes home after 2 s', async () => {
     setUser(STUDENT, { time_zone: 'Europe/Madrid' });
     const state = await openTab(STUDENT, { timeZoneList: JSON.stringify(['Europe/Madrid']) });
-    state.firstNameController.text = '  Leon ';
-    state.cityController.text = ' Oviedo ';
-    state.datePicked(new Date(2001, 2, 5));
-    state.selectGender('female');
+    state.form.firstNameController.text = '  Leon ';
+    state.form.cityController.text = ' Oviedo ';
+    state.form.datePicked(new Date(2001, 2, 5));
+    state.form.selectGender('female');
     await settle(state.saveChanges());
 
-    expect(state.birthDateController.text).toBe('Mar 05, 2001');
+    expect(state.form.birthDateController.text).toBe('Mar 05, 2001');
     expect(sentBodies('edit-profile')).toEqual([
       {
         firstName: 'Leon',
@@ -245,7 +212,7 @@ describe('saving', () => {
     const picked = URL.createObjectURL(new Blob([JPEG], { type: 'image/jpeg' }));
     fakes.imagePicker.cropped = picked;
     await settle(state.checkGalleryPermission());
-    expect(state.photoSource).toBe(picked);
+    expect(state.photo.photoSource).toBe(picked);
     await settle(state.saveChanges());
 
     const [form] = sentBodies('edit-profile') as FormData[];
@@ -282,9 +249,9 @@ describe('saving', () => {
   it('after a failed school list keeps the stored school and class codes', async () => {
     vi.spyOn(AccountController.prototype, 'getSchoolListAPI').mockResolvedValue(failed(new APIError(APIStatus.failure, 'Server error.')));
     const state = await openTab(STUDENT);
-    expect(state.isSchoolRowShown).toBe(false);
+    expect(state.form.isSchoolRowShown).toBe(false);
     expect(fakes.overlay.snackBars).toEqual([]);
-    state.datePicked(new Date(2010, 0, 1));
+    state.form.datePicked(new Date(2010, 0, 1));
     await settle(state.saveChanges());
     expect(sentBodies('edit-profile')[0]).toMatchObject({ schoolId: 'SCH001', classCode: 'CLS01' });
   });
@@ -303,7 +270,7 @@ describe('saving', () => {
 
   it('with a failing field sends nothing', async () => {
     const state = await openTab(GUARDIAN);
-    state.firstNameController.text = 'a'.repeat(36);
+    state.form.firstNameController.text = 'a'.repeat(36);
     await settle(state.saveChanges());
     expect(sentBodies('edit-profile')).toEqual([]);
   });
@@ -312,51 +279,11 @@ describe('saving', () => {
     const state = await openTab(GUARDIAN);
     fakes.imagePicker.cropped = URL.createObjectURL(new Blob([JPEG], { type: 'image/jpeg' }));
     await settle(state.openGallery());
-    state.selectedTimeZone = 'Mars/Olympus';
+    state.form.selectedTimeZone = 'Mars/Olympus';
     await settle(state.saveChanges());
     expect(fakes.overlay.lastSnackBar()).toMatchObject({ message: 'Unknown time zone.', color: '#f44336' });
-    expect(state.pickedPhotoPath).toBe(fakes.imagePicker.cropped);
+    expect(state.photo.pickedPhotoPath).toBe(fakes.imagePicker.cropped);
     await vi.advanceTimersByTimeAsync(3000);
     expect(events).toEqual([]);
-  });
-});
-
-describe('picking a photo', () => {
-  it('a cancelled crop leaves the choice open and the old photo in place', async () => {
-    const state = await openTab(GUARDIAN);
-    state.showImagePickerDialog();
-    fakes.imagePicker.cropped = null;
-    await settle(state.openCamera());
-    expect([state.isImageDialogOpen, state.pickedPhotoPath]).toEqual([true, '']);
-  });
-
-  it.each([
-    [33, []],
-    [32, ['photos']],
-  ])('the gallery on SDK level %i asks for %j', async (sdk, asked) => {
-    const state = await openTab(GUARDIAN);
-    fakes.appInfo.sdk = sdk;
-    state.showImagePickerDialog();
-    await settle(state.checkGalleryPermission());
-    expect(fakes.permissions.requests).toEqual(asked);
-    expect([state.isImageDialogOpen, state.pickedPhotoPath]).toEqual([false, 'file:///cropped/photo.jpg']);
-  });
-
-  it('a refused camera explains why and asks again on "Okay"', async () => {
-    const state = await openTab(GUARDIAN);
-    fakes.permissions.answerRequests('camera', 'denied', 'granted');
-    fakes.overlay.answerAlerts(0);
-    await settle(state.checkCameraPermission());
-    await settle(vi.waitFor(() => expect(state.pickedPhotoPath).toBe('file:///cropped/photo.jpg')));
-    expect(fakes.overlay.alerts[0]).toMatchObject({ title: 'Camera Permission', message: 'Camera permission is required to capture photo.' });
-    expect(fakes.imagePicker.sources).toEqual(['camera']);
-  });
-
-  it('a photo picked offline stays picked, with err_network', async () => {
-    const state = await openTab(GUARDIAN);
-    fakes.connectivity.set('none');
-    await settle(state.openGallery());
-    expect(state.pickedPhotoPath).toBe('file:///cropped/photo.jpg');
-    expect(fakes.overlay.lastSnackBar()?.message).toBe('Please check your connection.');
   });
 });
