@@ -31,6 +31,16 @@ export default tseslint.config(
     },
   },
   { files: ['src/controller/**', 'src/repository/**', 'src/data/**', 'src/util/**', 'src/generated/**'], rules: { 'no-restricted-imports': ['error', noReact] } },
-  { files: ['src/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  // The platform layer is the bottom one: it imports nothing above it (its settings are handed in at start-up).
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.browser.test.ts', 'src/platform/fakes/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: 'The platform layer imports nothing above it.' }] }] },
+  },
+  {
+    files: ['src/platform/fakes/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'The platform layer imports nothing above it.' }] }] },
+  },
+  { files: ['src/platform/**/*.test.ts', 'src/platform/**/*.browser.test.ts'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -7,6 +7,7 @@ import { MyApp } from './app/my_app';
 import { guardZone, startUp } from './app/start_up';
 import { loadOfflineAssets } from './assets/offline_assets';
 import { installPlatform } from './platform/platform';
+import { buildSettings } from './util/constant/build_settings';
 import './theme/app.css';
 
 setupIonicReact({ mode: 'md' });
@@ -15,8 +16,8 @@ loadOfflineAssets();
 
 async function main(): Promise<void> {
   const services = Capacitor.isNativePlatform()
-    ? (await import('./platform/device_platform')).devicePlatform()
-    : (await import('./platform/web_platform')).webPlatform();
+    ? (await import('./platform/device_platform')).devicePlatform(buildSettings)
+    : (await import('./platform/web_platform')).webPlatform(buildSettings);
   installPlatform(services);
   if (!Capacitor.isNativePlatform()) (await import('./app/browser_screens')).installBrowserScreens();
   await startUp(() => {

@@ -5,6 +5,7 @@ import { NativeDeviceGeocoder } from './geocoder_device';
 import { GoogleMapsWebServices } from './google_maps_web_services';
 import { nativeJsonGet } from './json_get_native';
 import { CapacitorPositionService } from './position_device';
+import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { PlayAppStore } from './app_store_device';
 import { CapacitorAutoRotate } from './auto_rotate_device';
@@ -24,7 +25,7 @@ import { CapacitorSystemUi } from './system_ui_device';
 import { IframeVideoPlayer } from './video_player_iframe';
 import { CapacitorWebBrowser } from './web_browser_device';
 
-export function devicePlatform(): Platform {
+export function devicePlatform(settings: PlatformSettings): Platform {
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStore: new KeystoreSecureStore(),
@@ -46,9 +47,9 @@ export function devicePlatform(): Platform {
     appLifecycle: new CapacitorAppLifecycle(),
     position: new CapacitorPositionService(),
     geocoder: new NativeDeviceGeocoder(),
-    placeSearch: new GoogleMapsWebServices(googleMapsSettings(), nativeJsonGet),
-    translation: translationOfSettings(),
-    speechSynthesis: speechSynthesisOfSettings(),
+    placeSearch: new GoogleMapsWebServices(googleMapsSettings(settings), nativeJsonGet),
+    translation: translationOfSettings(settings),
+    speechSynthesis: speechSynthesisOfSettings(settings),
     audioPlayer: new HtmlAudioPlayer(),
   };
 }

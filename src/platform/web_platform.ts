@@ -1,9 +1,9 @@
-import { buildSettings } from '../util/constant/build_settings';
 import { BrowserAppLifecycle } from './app_lifecycle_web';
 import { HtmlAudioPlayer } from './audio_player_html';
 import { GoogleMapsWebServices } from './google_maps_web_services';
 import { axiosJsonGet } from './json_get_axios';
 import { BrowserPositionService } from './position_web';
+import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { BrowserAppInfo } from './app_info_web';
 import { BuildSettingAppStore } from './app_store_web';
@@ -37,7 +37,7 @@ declare global {
   }
 }
 
-export function webPlatform(): Platform {
+export function webPlatform(settings: PlatformSettings): Platform {
   const keyValueStore = new CapacitorKeyValueStore();
   const push = new WebPushMessaging();
   const notifications = new WebLocalNotifications();
@@ -48,7 +48,7 @@ export function webPlatform(): Platform {
   const audioPlayer = new HtmlAudioPlayer();
   window.quilloryAudioPlayer = audioPlayer;
   // A browser has no geocoder of its own: the maps web services answer both the city search and the place name.
-  const maps = new GoogleMapsWebServices(googleMapsSettings(), axiosJsonGet);
+  const maps = new GoogleMapsWebServices(googleMapsSettings(settings), axiosJsonGet);
   return {
     keyValueStore,
     secureStore: new PreferenceSecureStore(keyValueStore),
@@ -65,14 +65,14 @@ export function webPlatform(): Platform {
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(),
     webBrowser: new BrowserWebBrowser(),
-    appStore: new BuildSettingAppStore(buildSettings.storeVersion),
+    appStore: new BuildSettingAppStore(settings.storeVersion),
     sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),
     appLifecycle: new BrowserAppLifecycle(),
     position: new BrowserPositionService(),
     geocoder: maps,
     placeSearch: maps,
-    translation: translationOfSettings(),
-    speechSynthesis: speechSynthesisOfSettings(),
+    translation: translationOfSettings(settings),
+    speechSynthesis: speechSynthesisOfSettings(settings),
     audioPlayer,
   };
 }

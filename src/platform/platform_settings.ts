@@ -1,0 +1,15 @@
+/**
+ * The build's settings that the platform's services need. The start-up hands them in, so that the
+ * platform layer reads nothing above it.
+ */
+export interface PlatformSettings {
+  storeVersion: string;
+  googleMapsApiUrl: string;
+  googlePlacesApiKey: string;
+  androidPackage: string;
+  androidCertSha1: string;
+  translationApiUrl: string;
+  translationApiKey: string;
+  textToSpeechApiUrl: string;
+  textToSpeechApiKey: string;
+}
