@@ -37,7 +37,7 @@ export function devicePlatform(settings: PlatformSettings): Platform {
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
     autoRotate: new CapacitorAutoRotate(),
-    videoPlayer: new IframeVideoPlayer(),
+    videoPlayer: new IframeVideoPlayer(settings.youtubePlayerScriptUrl),
     overlay: new IonicOverlay(),
     permissions: new CapacitorPermissions(),
     imagePicker: new CapacitorImagePicker(),

@@ -12,4 +12,5 @@ export interface PlatformSettings {
   translationApiKey: string;
   textToSpeechApiUrl: string;
   textToSpeechApiKey: string;
+  youtubePlayerScriptUrl: string;
 }

@@ -1,4 +1,3 @@
-import { buildSettings } from '../util/constant/build_settings';
 import {
   initialPlayerValue,
   PLAYER_NOT_LOADED,
@@ -50,7 +49,7 @@ declare global {
 let api: Promise<YtApi> | undefined;
 
 /** Loads the player script once per page; a failed load is tried again by the next player. */
-function loadApi(): Promise<YtApi> {
+function loadApi(scriptUrl: string): Promise<YtApi> {
   api ??= new Promise<YtApi>((resolve, reject) => {
     if (window.YT?.Player) {
       resolve(window.YT);
@@ -63,7 +62,7 @@ function loadApi(): Promise<YtApi> {
       else reject(new Error('The player script defined no player'));
     };
     const script = document.createElement('script');
-    script.src = buildSettings.youtubePlayerScriptUrl;
+    script.src = scriptUrl;
     script.async = true;
     script.onerror = () => {
       script.remove();
@@ -87,10 +86,13 @@ class IframePlayerController implements VideoPlayerController {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
-  constructor(private readonly options: PlayerOptions) {}
+  constructor(
+    private readonly options: PlayerOptions,
+    private readonly scriptUrl: string,
+  ) {}
 
   attach(element: HTMLElement): void {
-    loadApi().then(
+    loadApi(this.scriptUrl).then(
       (yt) => {
         if (this.disposed) return;
         const host = document.createElement('div');
@@ -178,7 +180,10 @@ class IframePlayerController implements VideoPlayerController {
 
 /** YouTube's embedded player, in the app's web view on the device and in the browser build alike. */
 export class IframeVideoPlayer implements VideoPlayer {
+  /** `scriptUrl`: the address of the player script. */
+  constructor(private readonly scriptUrl: string) {}
+
   create(options: PlayerOptions): VideoPlayerController {
-    return new IframePlayerController(options);
+    return new IframePlayerController(options, this.scriptUrl);
   }
 }

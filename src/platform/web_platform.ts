@@ -60,7 +60,7 @@ export function webPlatform(settings: PlatformSettings): Platform {
     appInfo: new BrowserAppInfo(),
     systemUi: new BrowserSystemUi(),
     autoRotate: new BrowserAutoRotate(),
-    videoPlayer: new IframeVideoPlayer(),
+    videoPlayer: new IframeVideoPlayer(settings.youtubePlayerScriptUrl),
     overlay: new IonicOverlay(),
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(),
