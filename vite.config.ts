@@ -22,6 +22,9 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components[\\/]ion-|react[\\/]dist)/.test(id) },
     },
   },
+  // Found only while the browser tests run, these would make Vite re-bundle and reload mid-run on a cold
+  // cache (a fresh clone), failing the files that were loading.
+  optimizeDeps: { include: ['@capacitor/core', 'react-dom/client'] },
   test: {
     projects: [
       {
