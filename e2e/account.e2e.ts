@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
+import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, onPage, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
 // The home screen's time-zone check then finds the browser's zone among the service's names.
 test.use({ timezoneId: 'Europe/Madrid' });
 
-const welcomeScreen = (page: Page) => page.getByText(english.app_msg);
+const welcomeScreen = (page: Page) => onPage(page, 'welcome').getByText(english.app_msg);
 
 test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-mail with the code', async ({ page }) => {
   const email = newEmail('guardian');
@@ -24,15 +24,15 @@ test('a new guardian signs up, reaches home after 2 seconds, and verifies the e-
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(PASSWORD);
 
-  await page.getByRole('button', { name: english.verify_now }).click();
-  await expect(page.getByRole('heading', { name: english.verification_email })).toBeVisible();
-  await expect(page.getByText(email)).toBeVisible();
+  await onPage(page, 'home').getByRole('button', { name: english.verify_now }).click();
+  await expect(onPage(page, 'verification').getByRole('heading', { name: english.verification_email })).toBeVisible();
+  await expect(onPage(page, 'verification').getByText(email)).toBeVisible();
   await expectSnackBar(page, /new verification code/, GREEN);
   await expectAccessible(page);
   const { verification } = await codesOf(page, email);
   expect(verification).toMatch(/^\d{6}$/);
-  await page.getByLabel(english.otp).fill(String(verification));
-  await page.getByRole('button', { name: english.verify, exact: true }).click();
+  await onPage(page, 'verification').getByLabel(english.otp).fill(String(verification));
+  await onPage(page, 'verification').getByRole('button', { name: english.verify, exact: true }).click();
   await expectSnackBar(page, /verified/, GREEN);
   await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
@@ -51,7 +51,7 @@ test('signed out by the service, the user signs in again and Back does not retur
   expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
 
-  await page.getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
   await submitSignIn(page, email, PASSWORD);
   await expectSnackBar(page, 'Signed in successfully.', GREEN);
   await expect(homeScreen(page)).toBeVisible();
@@ -69,33 +69,33 @@ test('a forgotten password is reset with the code, and the sign-in screen opens 
   await page.evaluate(() => localStorage.clear());
   await page.reload();
 
-  await page.getByRole('button', { name: english.sign_in }).click();
-  await page.getByRole('button', { name: english.forgot_password_question }).click();
-  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'sign-in').getByRole('button', { name: english.forgot_password_question }).click();
+  await expect(onPage(page, 'forgot-password').getByRole('heading', { name: english.forgot_password })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('textbox', { name: english.email_address }).fill(` ${email} `);
-  await page.getByRole('button', { name: english.send_otp }).click();
+  await onPage(page, 'forgot-password').getByRole('textbox', { name: english.email_address }).fill(` ${email} `);
+  await onPage(page, 'forgot-password').getByRole('button', { name: english.send_otp }).click();
   await expectSnackBar(page, /sent a code/, GREEN);
-  await expect(page.getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+  await expect(onPage(page, 'reset-password').getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
+  await expect(onPage(page, 'reset-password').getByRole('textbox', { name: english.email_address })).toHaveValue(email);
   await expectAccessible(page);
 
   const { reset } = await codesOf(page, email);
   expect(reset).toMatch(/^\d{6}$/);
-  await page.getByRole('textbox', { name: english.otp }).fill(String(reset));
-  await page.getByLabel(english.new_password, { exact: true }).fill('Newpass12');
-  await page.getByLabel(english.confirm_password, { exact: true }).fill('Newpass12 ');
-  await page.getByRole('button', { name: english.reset_passowrd }).click();
+  await onPage(page, 'reset-password').getByRole('textbox', { name: english.otp }).fill(String(reset));
+  await onPage(page, 'reset-password').getByLabel(english.new_password, { exact: true }).fill('Newpass12');
+  await onPage(page, 'reset-password').getByLabel(english.confirm_password, { exact: true }).fill('Newpass12 ');
+  await onPage(page, 'reset-password').getByRole('button', { name: english.reset_passowrd }).click();
   await expectSnackBar(page, /has been reset/, GREEN);
 
-  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+  await expect(onPage(page, 'sign-in').getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expect(onPage(page, 'sign-in').getByRole('textbox', { name: english.email_address })).toHaveValue(email);
   // The reset and forgotten-password screens are gone, and so is the old sign-in screen: Back leads to the welcome screen.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await onPage(page, 'sign-in').getByRole('button', { name: 'Back' }).click();
   await expect(welcomeScreen(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: english.sign_in })).toHaveCount(0);
 
-  await page.getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
   await submitSignIn(page, email, PASSWORD);
   await expectSnackBar(page, 'Invalid email or password.', RED);
   await submitSignIn(page, email, 'Newpass12');
@@ -105,19 +105,19 @@ test('a forgotten password is reset with the code, and the sign-in screen opens 
 test('a wrong password shows the service’s message in red and signs nobody in or out', async ({ page }) => {
   await storePreferences(page, { selectedLanguage: 'en' });
   await page.goto('/');
-  await page.getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
   await submitSignIn(page, DEMO_GUARDIAN.email, 'NotThePassword1');
   await expectSnackBar(page, 'Invalid email or password.', RED);
-  await expect(page.getByRole('heading', { name: english.sign_in })).toBeVisible();
+  await expect(onPage(page, 'sign-in').getByRole('heading', { name: english.sign_in })).toBeVisible();
   await expectAccessible(page);
-  await expect(page.getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
+  await expect(onPage(page, 'sign-in').getByRole('textbox', { name: english.email_address })).toHaveValue(DEMO_GUARDIAN.email);
   expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
 });
 
 test('offline, the sign-in button shows err_network and sends nothing', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/v1/')) sent.push(request.url());
@@ -132,10 +132,10 @@ test('offline, the sign-in button shows err_network and sends nothing', async ({
 test('the terms open inside the app in the stored language; other sites open in the browser', async ({ page }) => {
   await storePreferences(page, { selectedLanguage: 'fr' });
   await page.goto('/');
-  await page.getByRole('button', { name: french.sign_up }).click();
-  await page.getByRole('button', { name: french.terms_and_condition_new_sign_up }).click();
-  await expect(page.getByRole('heading', { name: french.term_condititons_cap })).toBeVisible();
-  const frame = page.frameLocator('iframe.web-view-frame');
+  await onPage(page, 'welcome').getByRole('button', { name: french.sign_up }).click();
+  await onPage(page, 'sign-up').getByRole('button', { name: french.terms_and_condition_new_sign_up }).click();
+  await expect(onPage(page, 'web-page').getByRole('heading', { name: french.term_condititons_cap })).toBeVisible();
+  const frame = onPage(page, 'web-page').frameLocator('iframe.web-view-frame');
   await expect(frame.getByRole('heading', { name: 'Conditions générales' })).toBeVisible();
   await expectAccessible(page);
 
@@ -166,30 +166,30 @@ test('a second tap while a form is being sent does nothing: one sign-in, one cod
   const logins = sentTo(page, 'login');
   const codes = sentTo(page, 'forgot-password');
   await page.goto('/');
-  await page.getByRole('button', { name: english.sign_in }).click();
-  await page.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
-  await page.getByLabel(english.password, { exact: true }).fill('NotThePassword1');
-  await page.locator('form').getByRole('button', { name: english.login }).dblclick();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'sign-in').getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
+  await onPage(page, 'sign-in').getByLabel(english.password, { exact: true }).fill('NotThePassword1');
+  await onPage(page, 'sign-in').locator('form').getByRole('button', { name: english.login }).dblclick();
   await expectSnackBar(page, 'Invalid email or password.', RED);
   await page.waitForTimeout(1500);
   expect(logins).toEqual(['POST']);
 
-  await page.getByRole('button', { name: english.forgot_password_question }).click();
+  await onPage(page, 'sign-in').getByRole('button', { name: english.forgot_password_question }).click();
   // The sign-in screen stays beneath: only the forgotten-password screen's own field is filled.
-  const forgotScreen = page.locator('ion-nav > .ion-page').filter({ has: page.getByRole('heading', { name: english.forgot_password }) });
-  await expect(forgotScreen).toBeVisible();
+  const forgotScreen = onPage(page, 'forgot-password');
+  await expect(forgotScreen.getByRole('heading', { name: english.forgot_password })).toBeVisible();
   await forgotScreen.getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
   const sendOtp = forgotScreen.getByRole('button', { name: english.send_otp });
   await sendOtp.dblclick();
   await expectSnackBar(page, /sent a code/, GREEN);
   // A tap after the answer, while the screen waits to move on, does nothing either.
   await sendOtp.click();
-  await expect(page.getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
+  await expect(onPage(page, 'reset-password').getByRole('heading', { name: english.reset_passowrd })).toBeVisible();
   await expectAccessible(page);
   await page.waitForTimeout(2500);
   expect(codes).toEqual(['POST']);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: english.forgot_password })).toBeVisible();
+  await onPage(page, 'reset-password').getByRole('button', { name: 'Back' }).click();
+  await expect(onPage(page, 'forgot-password').getByRole('heading', { name: english.forgot_password })).toBeVisible();
   await expect(page.getByRole('heading', { name: english.reset_passowrd })).toHaveCount(0);
 });
 

@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
-import { homeScreen, newEmail, signIn, signUp } from './support/journeys';
+import { homeScreen, newEmail, onPage, signIn, signUp } from './support/journeys';
 import { nativeCalls, readPreference } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
-const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const tile = (page: Page, title: string) => onPage(page, 'home').getByRole('button', { name: new RegExp(`^${title}`) });
 
 /** Signs in as the demo guardian and waits out the first synchronisation, whose loading overlay takes no touch. */
 async function signInSynchronised(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  await expect(onPage(page, 'home').getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
   await expect(page.locator('.home-loading')).toHaveCount(0);
   await expectAccessible(page);
@@ -55,7 +55,7 @@ test('a guardian signs in and the home screen shows the counters from the servic
   expect(eventsToday).toBeGreaterThanOrEqual(2);
   await expect(tile(page, english.calendar)).toHaveText(new RegExp(`${eventsToday} Events Today`));
   await expect(tile(page, english.videos)).toBeVisible();
-  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await expect(onPage(page, 'home').getByTestId('unread-dot')).toBeVisible();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
   expect(await readPreference(page, 'todoCount')).toBe(3);
   expect(await readPreference(page, 'homeLastUpdateDate')).toMatch(/^\d{4}-\d{2}-\d{2} /);
@@ -70,22 +70,23 @@ test('a guardian signs in and the home screen shows the counters from the servic
 
 test('the drawer shows who is signed in, its pages and the version, and a tile opens its screen', async ({ page }) => {
   await signInSynchronised(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await onPage(page, 'home').getByRole('button', { name: 'Menu' }).click();
+  const drawer = onPage(page, 'home').getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByText('Maria Lopez')).toBeVisible();
   await expect(drawer.getByRole('button', { name: english.edit_profile })).toBeVisible();
   await expect(drawer.getByText(/^V\d+\.\d+\.\d+\(\d+\)$/)).toBeVisible();
   await expectAccessible(page);
   await drawer.getByRole('button', { name: english.theme }).click();
-  await expect(page.getByRole('heading', { name: english.choose_theme })).toBeVisible();
+  await expect(onPage(page, 'theme').getByRole('heading', { name: english.choose_theme })).toBeVisible();
   await expectAccessible(page);
+  await onPage(page, 'theme').getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(drawer).toBeHidden();
-  await page.getByRole('button', { name: 'Back' }).click();
 
   await tile(page, english.translator).click();
-  await expect(page.getByRole('heading', { name: english.translator })).toBeVisible();
+  await expect(onPage(page, 'translator').getByRole('heading', { name: english.translator })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await onPage(page, 'translator').getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
 
@@ -108,15 +109,15 @@ test('offline, the home screen shows the no-network view, and its retry works on
   await signInSynchronised(page);
   await context.setOffline(true);
   await pullToRefresh(page);
-  await expect(page.getByText(english.err_network)).toBeVisible();
+  await expect(onPage(page, 'home').getByText(english.err_network)).toBeVisible();
   await expect(page.getByRole('button', { name: english.manage_children })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeEnabled();
+  await expect(onPage(page, 'home').getByRole('button', { name: 'Menu' })).toBeEnabled();
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: english.try_again }).click();
-  await expect(page.getByText(english.err_network)).toBeVisible();
+  await onPage(page, 'home').getByRole('button', { name: english.try_again }).click();
+  await expect(onPage(page, 'home').getByText(english.err_network)).toBeVisible();
   await context.setOffline(false);
-  await page.getByRole('button', { name: english.try_again }).click();
+  await onPage(page, 'home').getByRole('button', { name: english.try_again }).click();
   await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
 });
 
@@ -146,12 +147,12 @@ test('Back asks before leaving, and No or a tap outside keeps the home screen', 
 test('a new guardian sees the e-mail banner until the address is verified, and can close it', async ({ page }) => {
   await signUp(page, newEmail('banner'));
 
-  await expect(page.getByRole('heading', { name: /Nora Diaz/ })).toBeVisible();
-  await expect(page.getByText(english.err_msg_email_not_verified)).toBeVisible();
-  await expect(page.getByRole('button', { name: english.verify_now })).toBeVisible();
+  await expect(onPage(page, 'home').getByRole('heading', { name: /Nora Diaz/ })).toBeVisible();
+  await expect(onPage(page, 'home').getByText(english.err_msg_email_not_verified)).toBeVisible();
+  await expect(onPage(page, 'home').getByRole('button', { name: english.verify_now })).toBeVisible();
   await expectAccessible(page);
   await expect(tile(page, english.manage_children)).toHaveText(/No User/);
-  await page.getByRole('button', { name: english.close }).click();
+  await onPage(page, 'home').getByRole('button', { name: english.close }).click();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
 });
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
-import { signIn } from './support/journeys';
+import { onPage, signIn } from './support/journeys';
 import { nativeCalls, readPreference, storePreferences } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
@@ -12,7 +12,7 @@ test('a fresh start shows the growing logo, then the welcome screen replaces the
   await expect(logo).toBeVisible();
   const growing = await logo.evaluate((element) => getComputedStyle(element).animationName);
   expect(growing).toBe('splash-grow');
-  await expect(page.getByRole('button', { name: english.sign_in })).toBeVisible();
+  await expect(onPage(page, 'welcome').getByRole('button', { name: english.sign_in })).toBeVisible();
   await expect(logo).toHaveCount(0);
 });
 
@@ -21,10 +21,10 @@ test.describe('on a Spanish browser', () => {
 
   test('the welcome screen picks Spanish, stores it and tells the native layer', async ({ page }) => {
     await page.goto('/');
-    const choice = page.getByRole('combobox');
+    const choice = onPage(page, 'welcome').getByRole('combobox');
     await expect(choice).toHaveValue('es');
     await expect(choice.locator('option:checked')).toHaveText('Spanish');
-    await expect(page.getByText(spanish.app_msg)).toBeVisible();
+    await expect(onPage(page, 'welcome').getByText(spanish.app_msg)).toBeVisible();
     expect(await readPreference(page, 'selectedLanguage')).toBe('es');
     await expectAccessible(page);
     expect(await nativeCalls(page)).toContainEqual({ method: 'setLanguage', args: { language: 'es' } });
@@ -34,12 +34,12 @@ test.describe('on a Spanish browser', () => {
 test('with French stored the first frame is French, and the language names stay English', async ({ page }) => {
   await storePreferences(page, { selectedLanguage: 'fr' });
   await page.goto('/');
-  await expect(page.getByText(french.app_msg)).toBeVisible();
-  await expect(page.getByRole('button', { name: french.sign_in })).toBeVisible();
-  await expect(page.getByRole('combobox').locator('option')).toHaveText(['English', 'Spanish', 'French']);
+  await expect(onPage(page, 'welcome').getByText(french.app_msg)).toBeVisible();
+  await expect(onPage(page, 'welcome').getByRole('button', { name: french.sign_in })).toBeVisible();
+  await expect(onPage(page, 'welcome').getByRole('combobox').locator('option')).toHaveText(['English', 'Spanish', 'French']);
   await expectAccessible(page);
-  await page.getByRole('combobox').selectOption('en');
-  await expect(page.getByText(english.app_msg)).toBeVisible();
+  await onPage(page, 'welcome').getByRole('combobox').selectOption('en');
+  await expect(onPage(page, 'welcome').getByText(english.app_msg)).toBeVisible();
   expect(await readPreference(page, 'selectedLanguage')).toBe('en');
 });
 
@@ -48,10 +48,10 @@ test('a signed-in start opens the home screen, and Back does not return to the s
   await signIn(page);
   await page.reload();
   await expect(page.locator('.splash-logo')).toBeVisible();
-  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  await expect(onPage(page, 'home').getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(page.locator('.splash-logo')).toHaveCount(0);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
+  await expect(onPage(page, 'home').getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
   await expect(page.locator('.splash-logo')).toHaveCount(0);
 });
 

@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { homeScreen, signIn, signInInFrench } from './support/journeys';
+import { homeScreen, onPage, signIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
-const translatorScreen = (page: Page, texts: Pick<typeof english, 'translator'> = english) =>
-  page.locator('.ion-page').filter({ has: page.getByRole('heading', { name: texts.translator }) });
+const translatorScreen = (page: Page) => onPage(page, 'translator');
 
 async function openTranslator(page: Page, texts: Pick<typeof english, 'translator'> = english): Promise<void> {
   await expect(page.locator('.home-loading')).toHaveCount(0);
-  await page.getByRole('button', { name: new RegExp(`^${texts.translator}`) }).click();
-  await expect(page.getByRole('heading', { name: texts.translator })).toBeVisible();
+  await onPage(page, 'home')
+    .getByRole('button', { name: new RegExp(`^${texts.translator}`) })
+    .click();
+  await expect(translatorScreen(page).getByRole('heading', { name: texts.translator })).toBeVisible();
 }
 
 const playedAudio = (page: Page) => page.evaluate(() => window.quilloryAudioPlayer?.played ?? 0);
@@ -60,7 +61,7 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
 test('the translator in French, offline', async ({ page }) => {
   await signInInFrench(page);
   await openTranslator(page, french);
-  const screen = translatorScreen(page, french);
+  const screen = translatorScreen(page);
   await screen.getByRole('textbox', { name: french.enter_text }).fill('Thank you');
   await page.context().setOffline(true);
   await screen.getByRole('button', { name: french.translate, exact: true }).click();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { DEMO_GUARDIAN, expectSnackBar, homeScreen, RED, signIn } from './support/journeys';
+import { DEMO_GUARDIAN, expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
 
 type Messages = Pick<typeof english, 'features' | 'videos'>;
 
@@ -19,7 +19,7 @@ async function openLibrary(page: Page, s: Messages = english, account = DEMO_GUA
     await expect(homeScreen(page, s.features)).toBeVisible();
   }
   await expect(page.locator('.home-loading')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
+  await onPage(page, 'home').getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
   await expect(title(page, s.videos)).toBeVisible();
   await expect(top(page).locator('.video-row .video-item').first()).toBeVisible();
   await expectAccessible(page);

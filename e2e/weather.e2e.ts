@@ -1,19 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { homeScreen, signIn, signInInFrench } from './support/journeys';
+import { homeScreen, onPage, signIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
 // The device stands in Lisbon, where the stand-in's weather is raining.
 test.use({ geolocation: { latitude: 38.7223, longitude: -9.1393 }, permissions: ['geolocation'] });
 
-const weatherScreen = (page: Page, texts: Pick<typeof english, 'weather'> = english) =>
-  page.locator('.ion-page').filter({ has: page.getByRole('heading', { name: texts.weather }) });
+const weatherScreen = (page: Page) => onPage(page, 'weather');
 
 async function openWeather(page: Page, texts: Pick<typeof english, 'weather'> = english): Promise<void> {
   await expect(page.locator('.home-loading')).toHaveCount(0);
-  await page.getByRole('button', { name: new RegExp(`^${texts.weather}`) }).click();
-  await expect(page.getByRole('heading', { name: texts.weather })).toBeVisible();
+  await onPage(page, 'home')
+    .getByRole('button', { name: new RegExp(`^${texts.weather}`) })
+    .click();
+  await expect(weatherScreen(page).getByRole('heading', { name: texts.weather })).toBeVisible();
 }
 
 test("the weather screen shows the weather where the device is, then a searched city's, with what to wear", async ({ page }) => {
@@ -75,7 +76,7 @@ test('offline the place cannot be named, so the screen waits; online again the b
 test('the weather screen in French', async ({ page }) => {
   await signInInFrench(page);
   await openWeather(page, french);
-  const screen = weatherScreen(page, french);
+  const screen = weatherScreen(page);
   await expect(screen.getByText('17°C légère pluie')).toBeVisible();
   await expect(screen.getByText(`16'C ${french.feel_like}`)).toBeVisible();
   await expect(screen.getByRole('region', { name: french.advice_for_today })).toContainText('Imperméable léger');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../../src/generated/intl/messages_en';
 import { messages as french } from '../../src/generated/intl/messages_en_FR';
 import { storePreferences } from './stored_preferences';
@@ -35,26 +35,36 @@ export async function codesOf(page: Page, email: string): Promise<{ verification
   return reply.json();
 }
 
+/**
+ * The page that is showing, by the name it carries (`data-page`). The navigator keeps the pages beneath in
+ * the document, hidden, so a journey looks only into the one on top and cannot reach a button underneath.
+ */
+export function onPage(page: Page, name: string): Locator {
+  return page.locator(`.ion-page[data-page="${name}"]:not(.ion-page-hidden)`);
+}
+
 /** The home screen's features heading, in the language given. */
-export const homeScreen = (page: Page, features = english.features) => page.getByRole('heading', { name: features });
+export const homeScreen = (page: Page, features = english.features) => onPage(page, 'home').getByRole('heading', { name: features });
 
 /** The texts of one language of the catalogue. */
 type Texts = Pick<typeof english, 'sign_in' | 'email_address' | 'password' | 'login' | 'features'>;
 
 /** Fills in the sign-in screen and presses its button, whatever the service then answers. */
 export async function submitSignIn(page: Page, email: string, password: string, texts: Texts = english): Promise<void> {
-  await expect(page.getByRole('heading', { name: texts.sign_in })).toBeVisible();
+  const signInPage = onPage(page, 'sign-in');
+  await expect(signInPage.getByRole('heading', { name: texts.sign_in })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('textbox', { name: texts.email_address }).fill(email);
-  await page.getByLabel(texts.password, { exact: true }).fill(password);
-  await page.locator('form').getByRole('button', { name: texts.login }).click();
+  await signInPage.getByRole('textbox', { name: texts.email_address }).fill(email);
+  await signInPage.getByLabel(texts.password, { exact: true }).fill(password);
+  await signInPage.locator('form').getByRole('button', { name: texts.login }).click();
 }
 
 /** Signs in from the welcome screen, as a user would, and waits for the home screen. */
 export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password = DEMO_GUARDIAN.password, texts: Texts = english): Promise<void> {
-  await expect(page.getByRole('button', { name: texts.sign_in })).toBeVisible();
+  const welcome = onPage(page, 'welcome');
+  await expect(welcome.getByRole('button', { name: texts.sign_in })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: texts.sign_in }).click();
+  await welcome.getByRole('button', { name: texts.sign_in }).click();
   await submitSignIn(page, email, password, texts);
   await expect(homeScreen(page, texts.features)).toBeVisible();
   await expectAccessible(page);
@@ -63,25 +73,27 @@ export async function signIn(page: Page, email = DEMO_GUARDIAN.email, password =
 /** Signs up Nora Diaz from a fresh start of the app, whatever the service then answers. */
 export async function signUp(page: Page, email: string, as: 'User' | 'Guardian' = 'Guardian'): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: english.sign_up }).click();
-  await expect(page.getByRole('heading', { name: english.sign_up })).toBeVisible();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_up }).click();
+  const signUpPage = onPage(page, 'sign-up');
+  await expect(signUpPage.getByRole('heading', { name: english.sign_up })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('radio', { name: as }).click();
-  await page.getByRole('textbox', { name: english.first_name }).fill('Nora');
-  await page.getByRole('textbox', { name: english.last_name }).fill('Diaz');
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByLabel(english.password, { exact: true }).fill(PASSWORD);
-  await page.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: english.sign_up }).last().click();
+  await signUpPage.getByRole('radio', { name: as }).click();
+  await signUpPage.getByRole('textbox', { name: english.first_name }).fill('Nora');
+  await signUpPage.getByRole('textbox', { name: english.last_name }).fill('Diaz');
+  await signUpPage.getByRole('textbox', { name: english.email_address }).fill(email);
+  await signUpPage.getByLabel(english.password, { exact: true }).fill(PASSWORD);
+  await signUpPage.getByLabel(english.confirm_password, { exact: true }).fill(PASSWORD);
+  await signUpPage.getByRole('button', { name: english.sign_up }).click();
 }
 
 /** Signs the demo guardian in with French stored from the first start, as a French user would, and waits for the home screen. */
 export async function signInInFrench(page: Page): Promise<void> {
   await storePreferences(page, { selectedLanguage: 'fr' });
   await page.goto('/');
-  await page.getByRole('button', { name: french.sign_in }).click();
-  await page.getByRole('textbox', { name: french.email_address }).fill(DEMO_GUARDIAN.email);
-  await page.getByLabel(french.password, { exact: true }).fill(DEMO_GUARDIAN.password);
-  await page.locator('form').getByRole('button', { name: french.login }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: french.sign_in }).click();
+  const signInPage = onPage(page, 'sign-in');
+  await signInPage.getByRole('textbox', { name: french.email_address }).fill(DEMO_GUARDIAN.email);
+  await signInPage.getByLabel(french.password, { exact: true }).fill(DEMO_GUARDIAN.password);
+  await signInPage.locator('form').getByRole('button', { name: french.login }).click();
   await expect(homeScreen(page, french.features)).toBeVisible();
 }

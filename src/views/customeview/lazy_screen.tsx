@@ -40,7 +40,7 @@ export function laterScreen<K extends string, P extends object>(load: () => Prom
 
     if (Loaded) return <Loaded {...props} />;
     return (
-      <IonPage>
+      <IonPage data-page="loading">
         <IonContent>{failed ? <InternetError onRetry={() => setAttempt((count) => count + 1)} /> : <ProgressWidget />}</IonContent>
       </IonPage>
     );

@@ -34,7 +34,7 @@ export const BeforeSigninScreen = observer(function BeforeSigninScreen() {
 
   const primary = cssColor(AppColors.primary);
   return (
-    <IonPage>
+    <IonPage data-page="welcome">
       <IonContent>
         <div className="before-signin" style={{ backgroundImage: `url(${assetUrl(AppAssets.icBackground)})` }}>
           <div className="before-signin-page">

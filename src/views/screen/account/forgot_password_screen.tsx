@@ -28,7 +28,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <FormScreenScaffold title={S.current.forgot_password} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
+    <FormScreenScaffold page="forgot-password" title={S.current.forgot_password} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
       <p className="account-text">{S.current.registered_email_msg}</p>
       <EmailField controller={state.emailController} textInputAction="done" valid={(text) => state.emailValidation(text)} />
       <div className="account-gap" />

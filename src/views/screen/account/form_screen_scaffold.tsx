@@ -7,6 +7,8 @@ import { ProgressOverlay } from '../../customeview/progress_overlay';
 import './account_screens.css';
 
 interface FormScreenScaffoldProps {
+  /** The page's name, by which a journey finds the page that is showing. */
+  page: string;
   title: string;
   onBack: () => void;
   form: FormController;
@@ -21,10 +23,10 @@ interface FormScreenScaffoldProps {
  * screen's fields, and the progress over the form while a request runs (the form stays usable beneath
  * it unless the screen blocks it).
  */
-export function FormScreenScaffold({ title, onBack, form, isLoading, blocksWhileLoading = false, children }: FormScreenScaffoldProps) {
+export function FormScreenScaffold({ page, title, onBack, form, isLoading, blocksWhileLoading = false, children }: FormScreenScaffoldProps) {
   const progress = isLoading && <ProgressOverlay blocking={blocksWhileLoading} />;
   return (
-    <IonPage>
+    <IonPage data-page={page}>
       <CustomAppBar title={title} onBack={onBack} />
       <IonContent>
         <FormScope value={form}>

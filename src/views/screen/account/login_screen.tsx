@@ -36,7 +36,7 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
   useEffect(() => () => state.dispose(), [state]);
 
   return (
-    <FormScreenScaffold title={S.current.sign_in} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
+    <FormScreenScaffold page="sign-in" title={S.current.sign_in} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
       <EmailField controller={state.emailController} textInputAction="next" valid={(text) => state.emailValidation(text)} />
       <PasswordField
         controller={state.passwordController}

@@ -29,7 +29,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   };
 
   return (
-    <IonPage>
+    <IonPage data-page="profile">
       <CustomAppBar title={state.title} onBack={() => void navigatorKey.current?.pop()}>
         <div className="profile-tabs" role="tablist">
           {state.tabs.map((label, index) => {

@@ -39,7 +39,7 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ route
   }, [state]);
 
   return (
-    <FormScreenScaffold title={S.current.reset_passowrd} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
+    <FormScreenScaffold page="reset-password" title={S.current.reset_passowrd} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading}>
       <p className="account-text">{S.current.msg_enter_otp}</p>
       <EmailField controller={state.emailController} valid={(text) => state.emailValidation(text)} />
       <BaseTextField controller={state.otpController} hintText={S.current.otp} inputType="number" valid={(text) => state.otpValidation(text)} />

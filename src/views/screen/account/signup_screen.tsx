@@ -51,7 +51,7 @@ export const SignupScreen = observer(function SignupScreen() {
   const primary = { color: cssColor(AppColors.primary) };
   return (
     // While the account is being made the whole screen ignores touches.
-    <FormScreenScaffold title={S.current.sign_up} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading} blocksWhileLoading>
+    <FormScreenScaffold page="sign-up" title={S.current.sign_up} onBack={() => state.back()} form={state.formKey} isLoading={state.isLoading} blocksWhileLoading>
       <div className="user-type-choice" role="radiogroup">
         {options.map(([value, label]) => (
           <button

@@ -21,7 +21,7 @@ export const VerificationScreen = observer(function VerificationScreen({ email }
   }, [state]);
 
   return (
-    <FormScreenScaffold title={S.current.verification_email} onBack={() => void navigatorKey.current?.pop()} form={state.formKey} isLoading={state.isLoading}>
+    <FormScreenScaffold page="verification" title={S.current.verification_email} onBack={() => void navigatorKey.current?.pop()} form={state.formKey} isLoading={state.isLoading}>
       <p className="verification-email" style={{ color: '#999999' }}>
         {S.current.please_enter_4_digit}
       </p>

@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const AlarmScreen = observer(function AlarmScreen() {
-  return <PlaceholderScreen title={S.current.alarm} />;
+  return <PlaceholderScreen page="alarm" title={S.current.alarm} />;
 });

@@ -46,7 +46,7 @@ export const FeelingHistory = observer(function FeelingHistory({ userId }: { use
   }, [state]);
 
   return (
-    <IonPage className="feeling-history">
+    <IonPage className="feeling-history" data-page="feeling-history">
       <CustomAppBar title={S.current.feeling_history} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="feeling-history-body">

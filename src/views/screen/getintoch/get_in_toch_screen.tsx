@@ -25,7 +25,7 @@ export const GetInTochScreen = observer(function GetInTochScreen({ isDelete }: {
   }, [state]);
 
   return (
-    <IonPage>
+    <IonPage data-page="get-in-touch">
       <CustomAppBar
         title={state.title}
         onBack={() => {

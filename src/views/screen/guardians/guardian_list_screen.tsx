@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const GuardianListScreen = observer(function GuardianListScreen() {
-  return <PlaceholderScreen title={S.current.guardians} />;
+  return <PlaceholderScreen page="guardians" title={S.current.guardians} />;
 });

@@ -83,7 +83,7 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [state]);
 
   return (
-    <IonPage className="home-screen" {...swipe}>
+    <IonPage className="home-screen" data-page="home" {...swipe}>
       <UpgradeAlert manager={state.upgradeAlertManager} onDecision={() => undefined} />
       <HomeAppBar state={state} />
       <IonContent>

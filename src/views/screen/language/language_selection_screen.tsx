@@ -21,7 +21,7 @@ export const LanguageSelectionScreen = observer(function LanguageSelectionScreen
 
   const { labels, selected } = state.dropDownList();
   return (
-    <IonPage>
+    <IonPage data-page="language">
       <CustomAppBar title={S.current.language} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="profile-screens">

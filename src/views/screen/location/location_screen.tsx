@@ -4,5 +4,5 @@ import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 /** A student's own location; its title until the feature is in the app. */
 export const LocationScreen = observer(function LocationScreen() {
-  return <PlaceholderScreen title={S.current.location} />;
+  return <PlaceholderScreen page="location" title={S.current.location} />;
 });

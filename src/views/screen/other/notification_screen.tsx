@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const NotificationScreen = observer(function NotificationScreen() {
-  return <PlaceholderScreen title={S.current.notification} />;
+  return <PlaceholderScreen page="notifications" title={S.current.notification} />;
 });

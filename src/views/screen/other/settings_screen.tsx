@@ -30,7 +30,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const picture = (path: string) => <img src={assetUrl(path)} alt="" />;
 
   return (
-    <IonPage>
+    <IonPage data-page="settings">
       <CustomAppBar title={S.current.setting} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="settings-list" style={{ position: 'relative' }}>

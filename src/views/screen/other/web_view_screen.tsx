@@ -30,7 +30,7 @@ export const WebViewScreen = observer(function WebViewScreen({ url, title }: { u
     body = <WebPageFrame state={state} controller={state.pageController} />;
   }
   return (
-    <IonPage>
+    <IonPage data-page="web-page">
       <CustomAppBar title={state.title} onBack={() => state.back()} />
       <IonContent>{body}</IonContent>
     </IonPage>

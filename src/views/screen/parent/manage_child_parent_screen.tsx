@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const ManageChildParentScreen = observer(function ManageChildParentScreen() {
-  return <PlaceholderScreen title={S.current.manage_children} />;
+  return <PlaceholderScreen page="children" title={S.current.manage_children} />;
 });

@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const SchoolUserAddRequestScreen = observer(function SchoolUserAddRequestScreen() {
-  return <PlaceholderScreen title={S.current.school_request} />;
+  return <PlaceholderScreen page="school-requests" title={S.current.school_request} />;
 });

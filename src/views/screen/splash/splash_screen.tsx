@@ -26,7 +26,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <IonPage>
+    <IonPage data-page="splash">
       <IonContent>
         <div className="splash">
           <img

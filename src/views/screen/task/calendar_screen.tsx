@@ -66,7 +66,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
 
   const s = S.current;
   return (
-    <IonPage>
+    <IonPage data-page="calendar">
       <CustomAppBar title={s.calendar} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="calendar-screen" inert={state.isBusy}>

@@ -21,7 +21,7 @@ export const SelectTheme = observer(function SelectTheme() {
 
   const s = S.current;
   return (
-    <IonPage className="select-theme">
+    <IonPage className="select-theme" data-page="theme">
       <CustomAppBar title={s.choose_theme} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="select-theme-body">

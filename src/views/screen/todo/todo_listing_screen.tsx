@@ -3,5 +3,5 @@ import { S } from '../../../generated/l10n';
 import { PlaceholderScreen } from '../../customeview/placeholder_screen';
 
 export const TodoListingScreen = observer(function TodoListingScreen() {
-  return <PlaceholderScreen title={S.current.todo_list} />;
+  return <PlaceholderScreen page="todo" title={S.current.todo_list} />;
 });

@@ -43,7 +43,7 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
 
   const s = S.current;
   return (
-    <IonPage>
+    <IonPage data-page="translator">
       <CustomAppBar title={s.translator} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         <div className="translator-form">

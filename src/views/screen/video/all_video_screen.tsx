@@ -79,7 +79,7 @@ export const AllVideoScreen = observer(function AllVideoScreen({ type }: { type?
   }, [state]);
 
   return (
-    <IonPage className="video-screen">
+    <IonPage className="video-screen" data-page="all-videos">
       <CustomAppBar title={state.title} onBack={() => void navigatorKey.current?.pop()} />
       {!state.con.isInternet ? (
         <IonContent>

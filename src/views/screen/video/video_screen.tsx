@@ -92,7 +92,7 @@ export const VideoScreen = observer(function VideoScreen() {
   }, [state]);
 
   return (
-    <IonPage className="video-screen">
+    <IonPage className="video-screen" data-page="videos">
       <CustomAppBar
         title={S.current.videos}
         onBack={() => void navigatorKey.current?.pop()}

@@ -89,7 +89,7 @@ export const YoutubeScreen = observer(function YoutubeScreen({ link, title }: { 
   }, [state]);
 
   return (
-    <IonPage className="youtube-screen">
+    <IonPage className="youtube-screen" data-page="video-player">
       {!state.isFullScreen && (
         <IonHeader className="ion-no-border youtube-app-bar">
           <IonToolbar>

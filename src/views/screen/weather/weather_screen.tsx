@@ -101,7 +101,7 @@ export const WeatherScreen = observer(function WeatherScreen() {
   }, [state]);
 
   return (
-    <IonPage>
+    <IonPage data-page="weather">
       <CustomAppBar title={S.current.weather} onBack={() => void navigatorKey.current?.pop()} />
       <IonContent>
         {state.con.isInternet ? <WeatherForm state={state} /> : <InternetError onRetry={() => void state.getWeatherDetailAPI('')} />}
