@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, homeScreen, RED, signIn } from './support/journeys';
+import { expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
@@ -15,7 +15,10 @@ test.use({ timezoneId: 'Europe/Madrid' });
 type MoodTexts = Record<'your_current_mood' | 'how_s_your_mood_today_' | 'manage_feeling' | 'update_mood', string>;
 
 const moodCard = (page: Page, texts: MoodTexts = english) =>
-  page.getByRole('button', { name: new RegExp(`^(${texts.your_current_mood}|${texts.how_s_your_mood_today_})`) });
+  onPage(page, 'home').getByRole('button', { name: new RegExp(`^(${texts.your_current_mood}|${texts.how_s_your_mood_today_})`) });
+const home = (page: Page) => onPage(page, 'home');
+const theme = (page: Page) => onPage(page, 'theme');
+const feelingHistory = (page: Page) => onPage(page, 'feeling-history');
 const sheet = (page: Page) => page.locator('ion-modal.mood-sheet');
 const dialog = (page: Page) => page.locator('ion-modal.feeling-dialog-modal');
 
@@ -100,19 +103,23 @@ test("the guardian reads a child's feeling history day by day", async ({ page })
   await page.goto('/');
   await signIn(page);
   await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
-  await expect(page.getByRole('heading', { name: english.feeling_history })).toBeVisible();
+  await expect(feelingHistory(page).getByRole('heading', { name: english.feeling_history })).toBeVisible();
   await expectAccessible(page);
 
   // Five days ago, in Madrid: the end of a stretch of several days, a short interval, then the next one.
-  await page.getByRole('button', { name: dayName(5) }).click();
-  const rows = page.locator('.feeling-history-list li');
+  await feelingHistory(page)
+    .getByRole('button', { name: dayName(5) })
+    .click();
+  const rows = feelingHistory(page).locator('.feeling-history-list li');
   await expect(rows).toHaveText([/^Happy\s*01:30 PM - Day End$/, /^Sad\s*11:00 AM - 01:30 PM$/, /^Tired\s*Day Start - 11:00 AM$/]);
-  await page.getByRole('button', { name: dayName(7) }).click();
+  await feelingHistory(page)
+    .getByRole('button', { name: dayName(7) })
+    .click();
   await expect(rows).toHaveText([/^Tired\s*Full Day$/]);
   await expectAccessible(page);
   // Eleven days are shown, no more.
-  for (const days of [0, 10]) await expect(page.getByRole('button', { name: dayName(days) })).toBeEnabled();
-  await page.getByRole('button', { name: 'Back' }).click();
+  for (const days of [0, 10]) await expect(feelingHistory(page).getByRole('button', { name: dayName(days) })).toBeEnabled();
+  await feelingHistory(page).getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
 
@@ -120,24 +127,24 @@ test('Orange recolours the primary buttons at once, the home screen follows, and
   const ORANGE = 'rgb(249, 145, 88)';
   await page.goto('/');
   await signIn(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
-  await expect(page.getByRole('heading', { name: english.choose_theme })).toBeVisible();
-  await expect(page.getByRole('button', { name: english.blue })).toHaveAttribute('aria-pressed', 'true');
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
+  await expect(theme(page).getByRole('heading', { name: english.choose_theme })).toBeVisible();
+  await expect(theme(page).getByRole('button', { name: english.blue })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);
-  await page.getByRole('button', { name: english.orange }).click();
-  await expect(page.getByRole('button', { name: english.orange })).toHaveAttribute('aria-pressed', 'true');
-  const apply = page.getByRole('button', { name: english.apply });
+  await theme(page).getByRole('button', { name: english.orange }).click();
+  await expect(theme(page).getByRole('button', { name: english.orange })).toHaveAttribute('aria-pressed', 'true');
+  const apply = theme(page).getByRole('button', { name: english.apply });
   await apply.click();
   await expect(homeScreen(page)).toBeVisible();
   expect(await readPreference(page, 'currentTheme')).toBe('Orange');
   // The app bars stay white.
   expect(await cssVariable(page, '.home-app-bar ion-toolbar', '--background')).toBe('#fff');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
-  await expect(page.getByRole('button', { name: english.apply })).toHaveCSS('background-color', ORANGE);
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
+  await expect(theme(page).getByRole('button', { name: english.apply })).toHaveCSS('background-color', ORANGE);
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await theme(page).getByRole('button', { name: 'Back' }).click();
 
   await page.reload();
   await expect(homeScreen(page)).toBeVisible();
@@ -154,16 +161,18 @@ test('the same screens in Spanish', async ({ page }) => {
   await expectAccessible(page);
   await dialog(page).getByRole('button', { name: spanish.okay }).click();
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: spanish.theme }).click();
-  await expect(page.getByRole('heading', { name: spanish.choose_theme })).toBeVisible();
-  await expect(page.getByRole('button', { name: spanish.orange })).toBeVisible();
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: spanish.theme }).click();
+  await expect(theme(page).getByRole('heading', { name: spanish.choose_theme })).toBeVisible();
+  await expect(theme(page).getByRole('button', { name: spanish.orange })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await theme(page).getByRole('button', { name: 'Back' }).click();
 
   await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
-  await expect(page.getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
-  await page.getByRole('button', { name: dayName(5) }).click();
-  await expect(page.locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
+  await expect(feelingHistory(page).getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
+  await feelingHistory(page)
+    .getByRole('button', { name: dayName(5) })
+    .click();
+  await expect(feelingHistory(page).locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
   await expectAccessible(page);
 });

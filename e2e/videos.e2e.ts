@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
@@ -19,9 +19,11 @@ async function openLibrary(page: Page, s: Messages = english, account = DEMO_GUA
     await expect(homeScreen(page, s.features)).toBeVisible();
   }
   await expect(page.locator('.home-loading')).toHaveCount(0, { timeout: 20_000 });
-  await onPage(page, 'home').getByRole('button', { name: new RegExp(`^${s.videos}`) }).click();
-  await expect(title(page, s.videos)).toBeVisible();
-  await expect(top(page).locator('.video-row .video-item').first()).toBeVisible();
+  await onPage(page, 'home')
+    .getByRole('button', { name: new RegExp(`^${s.videos}`) })
+    .click();
+  await expect(title(library(page), s.videos)).toBeVisible();
+  await expect(library(page).locator('.video-row .video-item').first()).toBeVisible();
   await expectAccessible(page);
 }
 
@@ -35,13 +37,16 @@ function videoRequests(page: Page): URLSearchParams[] {
   return seen;
 }
 
-/** The screen on top of the stack; the screens below it stay in the page, hidden. */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-/** The title of the screen on top. */
-const title = (page: Page, text: string) => top(page).getByRole('heading', { level: 1, name: text, exact: true });
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back', exact: true }).click();
-const row = (page: Page, label: string) => page.getByRole('region', { name: label });
-const tiles = (page: Page) => top(page).locator('.video-grid .video-item');
+/** The three video screens: the library's rows, a category's page and the player. */
+const library = (page: Page) => onPage(page, 'videos');
+const category = (page: Page) => onPage(page, 'all-videos');
+const player = (page: Page) => onPage(page, 'video-player');
+/** A screen's title. */
+const title = (screen: Locator, text: string) => screen.getByRole('heading', { level: 1, name: text, exact: true });
+const back = (screen: Locator) => screen.getByRole('button', { name: 'Back', exact: true }).click();
+const row = (page: Page, label: string) => library(page).getByRole('region', { name: label });
+const tiles = (page: Page) => category(page).locator('.video-grid .video-item');
+const filterSheet = (page: Page) => library(page).getByRole('dialog', { name: english.filter });
 const queryOf = (params: URLSearchParams) => ({ search: params.get('search'), orderBy: params.get('orderBy'), offset: params.get('offset') });
 
 test('a guardian browses the library: rows, a category page by page, a search, the order by date and a video', async ({ page }) => {
@@ -51,34 +56,34 @@ test('a guardian browses the library: rows, a category page by page, a search, t
     await expect(row(page, label).locator('.video-item').first()).toBeVisible();
 
   await row(page, english.education).getByRole('button', { name: english.viewall }).click();
-  await expect(title(page, english.education)).toBeVisible();
+  await expect(title(category(page), english.education)).toBeVisible();
   await expect(tiles(page)).toHaveCount(10);
-  await expect(page.getByRole('combobox')).toHaveValue('title');
+  await expect(category(page).getByRole('combobox')).toHaveValue('title');
   await expectAccessible(page);
   expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
 
   await tiles(page).last().scrollIntoViewIfNeeded();
-  await top(page).locator('.video-load-more').scrollIntoViewIfNeeded();
+  await category(page).locator('.video-load-more').scrollIntoViewIfNeeded();
   await expect(tiles(page)).toHaveCount(20);
   expect(queryOf(requests[1])).toEqual({ search: null, orderBy: 'title', offset: '10' });
 
-  await page.getByRole('searchbox', { name: english.search }).fill('volc');
+  await category(page).getByRole('searchbox', { name: english.search }).fill('volc');
   await expect(tiles(page)).toHaveCount(5);
   await expect(tiles(page).first()).toContainText('Volcanoes');
-  await page.getByRole('combobox').selectOption({ label: english.dropdown_orderby_date });
+  await category(page).getByRole('combobox').selectOption({ label: english.dropdown_orderby_date });
   await expect.poll(() => requests.map(queryOf).at(-1)).toEqual({ search: 'volc', orderBy: 'created_at', offset: '0' });
   await expect(tiles(page)).toHaveCount(5);
 
   const videoTitle = (await tiles(page).first().locator('.video-item-title').textContent()) ?? '';
   await tiles(page).first().click();
-  await expect(title(page, videoTitle)).toBeVisible();
-  await expect(page.locator('.youtube-stand-in')).toHaveAttribute('data-video-id', /^[A-Za-z0-9_-]{11}$/);
+  await expect(title(player(page), videoTitle)).toBeVisible();
+  await expect(player(page).locator('.youtube-stand-in')).toHaveAttribute('data-video-id', /^[A-Za-z0-9_-]{11}$/);
   await expectAccessible(page);
-  await back(page);
-  await expect(title(page, english.education)).toBeVisible();
-  await back(page);
-  await expect(title(page, english.videos)).toBeVisible();
-  await back(page);
+  await back(player(page));
+  await expect(title(category(page), english.education)).toBeVisible();
+  await back(category(page));
+  await expect(title(library(page), english.videos)).toBeVisible();
+  await back(library(page));
   await expect(homeScreen(page)).toBeVisible();
 });
 
@@ -89,43 +94,43 @@ test('offline, a video cannot be played: the red toast shows and the player clos
   await row(page, english.education).locator('.video-item').first().click();
   await expect(page.locator('ion-toast.app-toast').filter({ hasText: english.video_not_support })).toBeVisible();
   await expect(page.locator('.youtube-screen')).toHaveCount(0);
-  await expect(title(page, english.videos)).toBeVisible();
+  await expect(title(library(page), english.videos)).toBeVisible();
 });
 
 test('the filter sheet opens the chosen category; Reset Filter goes back to success stories', async ({ page }) => {
   await openLibrary(page);
-  const sheet = page.getByRole('dialog', { name: english.filter });
-  await page.getByRole('button', { name: english.filter }).click();
+  const sheet = filterSheet(page);
+  await library(page).getByRole('button', { name: english.filter }).click();
   await sheet.getByRole('radio', { name: english.entertainment }).click();
   await expect(sheet.getByRole('radio', { name: english.entertainment })).toHaveAttribute('aria-checked', 'true');
   await expectAccessible(page);
   await sheet.getByRole('button', { name: english.apply }).click();
-  await expect(title(page, english.entertainment)).toBeVisible();
-  await expect(sheet).toHaveCount(0);
-  await back(page);
+  await expect(title(category(page), english.entertainment)).toBeVisible();
+  await expect(page.getByRole('dialog', { name: english.filter })).toHaveCount(0);
+  await back(category(page));
 
-  await page.getByRole('button', { name: english.filter }).click();
+  await library(page).getByRole('button', { name: english.filter }).click();
   await sheet.getByRole('radio', { name: english.education }).click();
   await sheet.getByRole('button', { name: english.resetfilter }).click();
   await expect(sheet.getByRole('radio', { name: english.success_stories })).toHaveAttribute('aria-checked', 'true');
   await page.mouse.click(10, 10);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: english.apply }).click();
-  await expect(title(page, english.success_stories)).toBeVisible();
-  await back(page);
-  await expect(title(page, english.videos)).toBeVisible();
+  await expect(title(category(page), english.success_stories)).toBeVisible();
+  await back(category(page));
+  await expect(title(library(page), english.videos)).toBeVisible();
 });
 
 test('in Spanish the library, its titles and the search speak Spanish', async ({ page }) => {
   await openLibrary(page, spanish);
   await expect(row(page, spanish.education).getByRole('button', { name: spanish.viewall })).toBeVisible();
   await row(page, spanish.education).getByRole('button', { name: spanish.viewall }).click();
-  await expect(title(page, spanish.education)).toBeVisible();
-  await page.getByRole('searchbox', { name: spanish.search }).fill('volcanes');
+  await expect(title(category(page), spanish.education)).toBeVisible();
+  await category(page).getByRole('searchbox', { name: spanish.search }).fill('volcanes');
   await expect(tiles(page).first()).toContainText('Volcanes');
   await expectAccessible(page);
-  await page.getByRole('combobox').selectOption({ label: spanish.dropdown_orderby_date });
-  await expect(page.getByRole('combobox')).toHaveValue('created_at');
+  await category(page).getByRole('combobox').selectOption({ label: spanish.dropdown_orderby_date });
+  await expect(category(page).getByRole('combobox')).toHaveValue('created_at');
 });
 
 test('pulling the rows down loads the dashboard again', async ({ page }) => {
@@ -153,7 +158,7 @@ test('a failed search on a category page shows the service refusal in red and ke
   await row(page, english.education).getByRole('button', { name: english.viewall }).click();
   await expect(tiles(page)).toHaveCount(10);
   await page.request.get(`/dev/revoke-tokens?email=${encodeURIComponent(LEO.email)}`);
-  await page.getByRole('searchbox', { name: english.search }).fill('fractions');
+  await category(page).getByRole('searchbox', { name: english.search }).fill('fractions');
   await expectSnackBar(page, 'Unauthenticated.', RED);
-  await expect(title(page, english.education)).toBeVisible();
+  await expect(title(category(page), english.education)).toBeVisible();
 });
