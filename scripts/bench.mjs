@@ -1,11 +1,13 @@
 // npm run bench: start-up figures of the production build in headless Chromium with a 4x CPU
 // slowdown, median of five cold runs: first paint of the splash logo after navigation, and the
 // gzipped JavaScript loaded before the welcome screen answers; then the home synchronisation's table writes
-// against a bare bulk insert (scripts/bench_sync.mjs).
+// against a bare bulk insert (scripts/bench_sync.mjs); then the stand-in service's sign-in and home_page
+// throughput (scripts/bench_service.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { benchService, printService } from './bench_service.mjs';
 import { benchSync, printSync } from './bench_sync.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -69,3 +71,4 @@ console.log(`splash logo first paint: ${paint.toFixed(0)} ms (median of ${RUNS};
 console.log(`initial JavaScript: ${js.toFixed(1)} KB gzipped (median of ${RUNS}; target ≤ ${TARGET_JS_KB} KB)`);
 console.log(`first paint / target: ${(paint / TARGET_PAINT_MS).toFixed(2)}; initial JavaScript / target: ${(js / TARGET_JS_KB).toFixed(2)}`);
 printSync(await benchSync());
+printService(await benchService());

@@ -1,6 +1,7 @@
 // npm start: builds the app and serves it with the stand-in service, both sharing one API key.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 
 const port = process.env.PORT ?? '8080';
 const env = {
@@ -15,6 +16,10 @@ const env = {
   VITE_YOUTUBE_PLAYER_SCRIPT_URL: process.env.VITE_YOUTUBE_PLAYER_SCRIPT_URL ?? `http://127.0.0.1:${port}/youtube/iframe_api`,
   ...standInServices(`http://127.0.0.1:${port}/stand-in/`),
   PORT: port,
+  // A person trying the app reads the e-mailed codes in the log, which only the developer routes allow.
+  QUILLORY_DEV_ROUTES: process.env.QUILLORY_DEV_ROUTES ?? '1',
+  // Password hashes run on libuv's worker threads: one a core rather than its default four.
+  UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(availableParallelism()),
 };
 env.QUILLORY_API_KEY = env.VITE_API_KEY;
 

@@ -16,6 +16,8 @@ export interface Context {
   body: RequestBody;
   /** The signed-in user's id, when the bearer token is valid. */
   userId: number | undefined;
+  /** Who sent the request (the peer's address), for the limits per client. */
+  client: string;
 }
 
 export interface Reply {
@@ -39,9 +41,36 @@ export const ok = (message: string, content?: unknown): Reply => ({
 
 export const refused = (message: string, status = 200): Reply => ({ status, body: { success: false, message } });
 
+// The largest bodies taken: a photo upload (at most 5 MB, with its form around it) and anything else.
+export const MAX_MULTIPART_BYTES = 6 * 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** A body larger than its kind may be: answered with 413. */
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+}
+
+/** The most bytes a request of this content type may send. */
+export function bodyLimit(request: IncomingMessage): number {
+  return (request.headers['content-type'] ?? '').includes('multipart/form-data') ? MAX_MULTIPART_BYTES : MAX_BODY_BYTES;
+}
+
+/** Whether the request says before its body that the body is larger than it may be. */
+export function declaresTooLarge(request: IncomingMessage): boolean {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  return Number.isFinite(declared) && declared > bodyLimit(request);
+}
+
+/** The body, read only up to its limit: a larger one stops the reading at once. */
 export async function readBody(request: IncomingMessage): Promise<RequestBody> {
+  const limit = bodyLimit(request);
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLargeError(`The request body is larger than ${limit} bytes`);
+    chunks.push(chunk as Buffer);
+  }
   const raw = Buffer.concat(chunks);
   const type = request.headers['content-type'] ?? '';
   const body: RequestBody = { fields: {}, files: {}, json: undefined };

@@ -17,14 +17,26 @@ const db = await ServiceDatabase.open(file);
 createSchema(db);
 seed(db);
 
-// The codes and session helpers for the journey tests exist only when asked for.
+// The codes and session helpers for the journey tests exist only when asked for; so do codes in the log.
 const dev = process.env.QUILLORY_DEV_ROUTES === '1' ? devRoutes(db) : undefined;
 const server = createService({
   db,
   apiKey,
   staticDir: process.env.QUILLORY_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
   extra: (url, response) => serveLegalPage(url, response) || (dev?.(url, response) ?? false),
+  logCodes: dev !== undefined,
+  // The address the photos it hands out point to; its own loopback address otherwise.
+  publicOrigin: process.env.QUILLORY_PUBLIC_URL?.replace(/\/+$/, ''),
 });
+
+// Changes reach the file in the background; a stop writes the last of them before the process ends.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close();
+    db.closeFile();
+    process.exit(0);
+  });
+}
 server.listen(port, '127.0.0.1', () => {
   for (const line of startUpLines(port, demoAccounts)) console.log(line);
 });

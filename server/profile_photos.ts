@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
 
 const MAX_BYTES = 5 * 1024 * 1024;
 const PHOTO_PATH = /^\/photos\/([0-9a-f]{32}\.(?:jpg|png|webp))$/;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
 
 // The kind of image is read from its first bytes; neither the sender's name nor its stated type is trusted.
 function imageKind(bytes: Uint8Array): { extension: string; contentType: string } | undefined {
@@ -16,12 +15,6 @@ function imageKind(bytes: Uint8Array): { extension: string; contentType: string 
   return undefined;
 }
 
-/** The address the photos are served from: this service as the app reached it. */
-function origin(headers: IncomingHttpHeaders): string {
-  const host = headers.host ?? '';
-  return `http://${HOST.test(host) ? host : '127.0.0.1'}`;
-}
-
 /**
  * Keeps an uploaded profile photo under a name of the service's own, in the database (so a test
  * service in memory keeps its photos in memory); answers the address it is served at, or why not.
@@ -30,7 +23,8 @@ export async function storeProfilePhoto(
   db: ServiceDatabase,
   userId: number,
   file: File,
-  headers: IncomingHttpHeaders,
+  /** The service's own public address; a request's Host header never decides where photos point. */
+  publicOrigin: string,
 ): Promise<{ address: string } | { error: string }> {
   if (file.size === 0 || file.size > MAX_BYTES) return { error: 'The photo must be an image of at most 5 MB.' };
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -38,7 +32,7 @@ export async function storeProfilePhoto(
   if (!kind) return { error: 'The photo must be a JPEG, PNG or WebP image.' };
   const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
   db.run('INSERT INTO profile_photos (name, user_id, content_type, data) VALUES (?, ?, ?, ?)', [name, userId, kind.contentType, bytes]);
-  return { address: `${origin(headers)}/photos/${name}` };
+  return { address: `${publicOrigin}/photos/${name}` };
 }
 
 /** Answers GET /photos/<name> with a stored photo; false for any other address. */

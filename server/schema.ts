@@ -37,12 +37,14 @@ export function createSchema(db: ServiceDatabase): void {
     );
     CREATE TABLE IF NOT EXISTS tokens (
       token TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES users(id)
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      created_at INTEGER NOT NULL DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000)
     );
     CREATE TABLE IF NOT EXISTS codes (
       email TEXT NOT NULL COLLATE NOCASE,
       purpose TEXT NOT NULL,
       code TEXT NOT NULL,
+      issued_at INTEGER NOT NULL DEFAULT 0,
       PRIMARY KEY (email, purpose)
     );
     CREATE TABLE IF NOT EXISTS schools (
@@ -85,8 +87,22 @@ export function createSchema(db: ServiceDatabase): void {
       data BLOB NOT NULL
     );
   `);
+  addMissingColumns(db);
   createHomeSchema(db);
   createFamilySchema(db);
   createVideoSchema(db);
   createCalendarSchema(db);
+}
+
+/**
+ * A database file of an earlier version gets the columns that sessions and codes now keep: its sessions
+ * count from now, its codes count as expired.
+ */
+function addMissingColumns(db: ServiceDatabase): void {
+  const has = (table: string, column: string) => db.all(`PRAGMA table_info(${table})`).some((row) => row.name === column);
+  if (!has('tokens', 'created_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0');
+    db.run('UPDATE tokens SET created_at = ?', [Date.now()]);
+  }
+  if (!has('codes', 'issued_at')) db.exec('ALTER TABLE codes ADD COLUMN issued_at INTEGER NOT NULL DEFAULT 0');
 }

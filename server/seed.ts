@@ -1,5 +1,5 @@
 import type { ServiceDatabase } from './database';
-import { hashPassword } from './passwords';
+import { seedPasswordHash } from './passwords';
 import { seedCalendar } from './seed_calendar';
 import { seedSchoolRequests } from './seed_family';
 import { seedFeelingHistory } from './seed_feelings';
@@ -37,7 +37,7 @@ function seedAccounts(db: ServiceDatabase): void {
        VALUES (?, ?, ?, ?, ?, datetime('now'), 'Europe/Madrid', ?, ?, ?)`,
       [
         account.email,
-        hashPassword(account.password),
+        seedPasswordHash(account.password),
         account.userType,
         account.firstName,
         account.lastName,

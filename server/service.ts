@@ -1,9 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
-import { matchPath, readBody, send, type Context, type Route } from './http';
+import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, type Context, type Route } from './http';
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveProfilePhoto } from './profile_photos';
 import { allRoutes } from './routes';
+import type { ServiceRules } from './service_rules';
+import { bearerToken, Sessions } from './sessions';
 import { serveStatic } from './static_files';
 import { serveYoutubeStandIn } from './youtube_stand_in';
 
@@ -14,6 +18,12 @@ export interface ServiceOptions {
   staticDir?: string;
   /** Extra routes outside /v1/ (development helpers, web pages). */
   extra?: (url: URL, response: ServerResponse) => boolean;
+  /** The address the service is reached at from outside; its own loopback address when not given. */
+  publicOrigin?: string;
+  /** Whether each new code goes to the log with its address: only with the developer routes on. */
+  logCodes?: boolean;
+  /** The clock of codes, sessions and limits (tests move it). */
+  now?: () => number;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -26,16 +36,20 @@ function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse)
   response.setHeader('access-control-allow-headers', 'Accept, Apikey, AppVersion, Authorization, deviceType, Language, Content-Type');
 }
 
-function userOf(db: ServiceDatabase, authorization: string | undefined): number | undefined {
-  const token = authorization?.startsWith('Bearer ') ? authorization.slice(7).trim() : '';
-  if (!token) return undefined;
-  const row = db.get('SELECT user_id FROM tokens WHERE token = ?', [token]);
-  return row ? Number(row.user_id) : undefined;
+/** A body too large is refused at once, and the connection ends there rather than reading the rest. */
+function refuseTooLarge(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('connection', 'close');
+  response.on('finish', () => request.destroy());
+  send(response, { status: 413, body: { success: false, message: 'The request is too large.' } });
 }
 
-async function handleApi(options: ServiceOptions, routes: Route[], request: IncomingMessage, url: URL, response: ServerResponse) {
+async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: Route[], request: IncomingMessage, url: URL, response: ServerResponse) {
   if (request.headers.apikey !== options.apiKey) {
     send(response, { status: 403, body: { success: false, message: 'Invalid API key.' } });
+    return;
+  }
+  if (declaresTooLarge(request)) {
+    refuseTooLarge(request, response);
     return;
   }
   const path = url.pathname.slice('/v1/'.length).replace(/\/+$/, '');
@@ -44,7 +58,7 @@ async function handleApi(options: ServiceOptions, routes: Route[], request: Inco
     if (route.method !== method) continue;
     const params = matchPath(route.path, path);
     if (!params) continue;
-    const userId = userOf(options.db, request.headers.authorization);
+    const userId = rules.sessions.userOf(bearerToken(request.headers.authorization));
     if (route.signedIn && userId === undefined) {
       send(response, { status: 403, body: { success: false, message: 'Unauthenticated.' } });
       return;
@@ -52,21 +66,45 @@ async function handleApi(options: ServiceOptions, routes: Route[], request: Inco
     let body;
     try {
       body = await readBody(request);
-    } catch {
-      send(response, { status: 400, body: { success: false, message: 'The request body could not be read.' } });
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) refuseTooLarge(request, response);
+      else send(response, { status: 400, body: { success: false, message: 'The request body could not be read.' } });
       return;
     }
-    const context: Context = { method, path, query: url.searchParams, headers: request.headers, body, userId };
+    const client = request.socket.remoteAddress ?? '';
+    const context: Context = { method, path, query: url.searchParams, headers: request.headers, body, userId, client };
     send(response, await route.handler(context, params));
     return;
   }
   send(response, { status: 404, body: { success: false, message: 'Not Found' } });
 }
 
-export function createService(options: ServiceOptions): Server {
-  const routes = allRoutes(options.db);
-  return createServer((request, response) => {
+/** The request's address, or undefined when it cannot be read (a bad percent escape, an unparsable target). */
+function addressOf(request: IncomingMessage): URL | undefined {
+  try {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createService(options: ServiceOptions): Server {
+  const now = options.now ?? Date.now;
+  const rules: ServiceRules = {
+    now,
+    sessions: new Sessions(options.db, now),
+    codes: new Codes(options.db, { now, logCodes: options.logCodes }),
+    publicOrigin: () => options.publicOrigin ?? `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 80}`,
+  };
+  const routes = allRoutes(options.db, rules);
+  const server = createServer((request, response) => {
+    const url = addressOf(request);
+    if (!url) {
+      send(response, { status: 400, body: { success: false, message: 'The request address could not be read.' } });
+      return;
+    }
     allowLoopbackOrigin(request, response);
     if (request.method === 'OPTIONS') {
       response.writeHead(204);
@@ -74,7 +112,7 @@ export function createService(options: ServiceOptions): Server {
       return;
     }
     if (url.pathname.startsWith('/v1/')) {
-      handleApi(options, routes, request, url, response).catch((error: unknown) => {
+      handleApi(options, rules, routes, request, url, response).catch((error: unknown) => {
         console.error('request failed', request.method, url.pathname, error);
         if (!response.headersSent) send(response, { status: 500, body: { success: false, message: 'Server error.' } });
       });
@@ -91,4 +129,5 @@ export function createService(options: ServiceOptions): Server {
     if (options.staticDir) serveStatic(options.staticDir, url.pathname, response);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });
   });
+  return server;
 }

@@ -20,7 +20,7 @@ beforeAll(async () => {
   createSchema(db);
   seed(db);
   const dev = devRoutes(db);
-  server = createService({ db, apiKey: API_KEY, extra: (url, response) => serveLegalPage(url, response) || dev(url, response) });
+  server = createService({ db, apiKey: API_KEY, logCodes: true, extra: (url, response) => serveLegalPage(url, response) || dev(url, response) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

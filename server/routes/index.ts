@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from '../database';
 import type { Route } from '../http';
+import type { ServiceRules } from '../service_rules';
 import { accountRoutes } from './account';
 import { calendarRoutes } from './calendar';
 import { contactRoutes } from './contact';
@@ -14,10 +15,10 @@ import { schoolRoutes } from './schools';
 import { videoRoutes } from './videos';
 
 /** Every REST route of the service; each feature adds its own module here. */
-export function allRoutes(db: ServiceDatabase): Route[] {
+export function allRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
   return [
-    ...accountRoutes(db),
-    ...profileRoutes(db),
+    ...accountRoutes(db, rules),
+    ...profileRoutes(db, rules),
     ...schoolRoutes(db),
     ...contactRoutes(db),
     ...homeRoutes(db),
@@ -26,7 +27,7 @@ export function allRoutes(db: ServiceDatabase): Route[] {
     ...linkAnswerRoutes(db),
     ...schoolRequestRoutes(db),
     ...calendarRoutes(db),
-    ...logoutRoutes(db),
+    ...logoutRoutes(rules),
     ...videoRoutes(db),
   ];
 }

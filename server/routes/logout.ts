@@ -1,18 +1,16 @@
-import type { ServiceDatabase } from '../database';
 import { ok, type Route } from '../http';
+import type { ServiceRules } from '../service_rules';
+import { bearerToken } from '../sessions';
 
 /** Sign-out: the bearer token presented stops being valid. */
-export function logoutRoutes(db: ServiceDatabase): Route[] {
+export function logoutRoutes({ sessions }: ServiceRules): Route[] {
   return [
     {
       method: 'POST',
       path: 'logout',
       signedIn: true,
       handler: (context) => {
-        const token = String(context.headers.authorization ?? '')
-          .slice('Bearer '.length)
-          .trim();
-        db.run('DELETE FROM tokens WHERE token = ?', [token]);
+        sessions.end(bearerToken(context.headers.authorization));
         return ok('Logged out successfully.');
       },
     },

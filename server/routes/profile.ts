@@ -3,6 +3,7 @@ import { isSwitch, isTimeZone } from '../account_rules';
 import type { Row, ServiceDatabase } from '../database';
 import { ok, refused, type Route } from '../http';
 import { storeProfilePhoto } from '../profile_photos';
+import type { ServiceRules } from '../service_rules';
 
 // Columns that the edit-profile form writes, by the names it sends them under.
 const PROFILE_COLUMNS: [field: string, column: string][] = [
@@ -28,7 +29,7 @@ const SWITCH_COLUMNS: [field: string, column: string][] = [
 ];
 
 /** The signed-in user's profile, settings switches and time zone. */
-export function profileRoutes(db: ServiceDatabase): Route[] {
+export function profileRoutes(db: ServiceDatabase, { publicOrigin }: ServiceRules): Route[] {
   const userById = (id: number | undefined): Row => db.get('SELECT * FROM users WHERE id = ?', [id ?? 0]) as Row;
 
   return [
@@ -49,7 +50,7 @@ export function profileRoutes(db: ServiceDatabase): Route[] {
         const assignments = PROFILE_COLUMNS.map(([, column]) => `${column} = ?`);
         const photo = context.body.files.profileImage;
         if (photo) {
-          const stored = await storeProfilePhoto(db, context.userId ?? 0, photo, context.headers);
+          const stored = await storeProfilePhoto(db, context.userId ?? 0, photo, publicOrigin());
           if ('error' in stored) return refused(stored.error);
           assignments.push('profile_photo = ?');
           values.push(stored.address);

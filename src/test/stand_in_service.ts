@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as realPause } from 'node:timers/promises';
 import { vi } from 'vitest';
 import { ServiceDatabase } from '../../server/database';
 import { createSchema } from '../../server/schema';
@@ -58,7 +59,8 @@ const STEP_MS = 10;
 
 /**
  * Runs the work to its end under fake timers while real sockets answer: time moves in small steps and each
- * step gives the event loop a turn for the I/O. The clock may pass the end of the work by up to one step.
+ * step waits a real moment, so that I/O and the service's work on worker threads (password hashing) keep
+ * up with the clock. The clock may pass the end of the work by up to one step.
  */
 export async function settle<T>(work: Promise<T>): Promise<T> {
   let done = false;
@@ -67,7 +69,7 @@ export async function settle<T>(work: Promise<T>): Promise<T> {
     () => (done = true),
   );
   while (!done) {
-    await new Promise((resolve) => setImmediate(resolve));
+    await realPause(1);
     if (!done) await vi.advanceTimersByTimeAsync(STEP_MS);
   }
   return work;

@@ -87,7 +87,7 @@ describe('changing the password', () => {
     await settle(tab.changePassword());
 
     expect(put.mock.calls).toEqual([['change-password', { currentPassword: 'Guardian123', newPassword: 'NewPass123' }]]);
-    expect(verifyPassword('NewPass123', guardianHash())).toBe(true);
+    await expect(verifyPassword('NewPass123', guardianHash())).resolves.toBe(true);
     expect(fakes.overlay.lastSnackBar()).toMatchObject({ message: 'Your password has been changed.', color: '#4caf50' });
     await vi.advanceTimersByTimeAsync(900);
     expect(events).toEqual([]);

@@ -1,0 +1,80 @@
+// The stand-in service's throughput on loopback: 50 clients at once for 10 seconds each, first signing in
+// (a password hash per request), then reading home_page with a session. The service runs as npm start runs
+// it, on a database file of its own; after a stop, the file must hold a session for every sign-in answered.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import initSqlJs from 'sql.js';
+
+const PORT = 8096;
+const CONCURRENCY = 50;
+const SECONDS = 10;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const GUARDIAN = 'email=guardian%40quillory.test&password=Guardian123';
+
+async function load(request) {
+  const latencies = [];
+  let failures = 0;
+  const end = performance.now() + SECONDS * 1000;
+  const client = async () => {
+    while (performance.now() < end) {
+      const start = performance.now();
+      const ok = await request().catch(() => false);
+      if (ok) latencies.push(performance.now() - start);
+      else failures += 1;
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENCY }, client));
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (share) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0;
+  return { answered: latencies.length, failures, perSecond: latencies.length / elapsed, p50: at(0.5), p99: at(0.99) };
+}
+
+export async function benchService() {
+  const apiKey = randomBytes(16).toString('hex');
+  const file = join(mkdtempSync(join(tmpdir(), 'quillory-bench-')), 'service.db');
+  const service = spawn('node', ['scripts/start.mjs', '--no-build'], {
+    env: { ...process.env, PORT: String(PORT), VITE_API_KEY: apiKey, QUILLORY_DB: file, QUILLORY_DEV_ROUTES: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('stand-in service') && resolve()));
+  const headers = { Apikey: apiKey, Accept: 'application/json' };
+  const form = { ...headers, 'content-type': 'application/x-www-form-urlencoded' };
+  const signIn = async () => {
+    const reply = await fetch(`${ORIGIN}/v1/login`, { method: 'POST', headers: form, body: GUARDIAN });
+    return reply.status === 200 && (await reply.json()).success === true;
+  };
+  let signIns;
+  let home;
+  try {
+    signIns = await load(signIn);
+    const session = await (await fetch(`${ORIGIN}/v1/login`, { method: 'POST', headers: form, body: GUARDIAN })).json();
+    const signedIn = { ...headers, Authorization: `Bearer ${session.content.accessToken}` };
+    home = await load(async () => {
+      const reply = await fetch(`${ORIGIN}/v1/home_page`, { headers: signedIn });
+      return reply.status === 200 && (await reply.json()).success === true;
+    });
+  } finally {
+    const stopped = new Promise((resolve) => service.on('exit', resolve));
+    service.kill('SIGTERM');
+    await stopped;
+  }
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(readFileSync(file));
+  const kept = Number(db.exec('SELECT COUNT(*) FROM tokens')[0].values[0][0]);
+  return { signIns, home, kept, expected: signIns.answered + 1 };
+}
+
+export function printService({ signIns, home, kept, expected }) {
+  const line = (name, figures) =>
+    `${name}: ${figures.perSecond.toFixed(1)} requests/s, p50 ${figures.p50.toFixed(0)} ms, p99 ${figures.p99.toFixed(0)} ms, ${figures.failures} failed (${CONCURRENCY} clients, ${SECONDS} s, loopback)`;
+  console.log(line('stand-in sign-in', signIns));
+  console.log(line('stand-in home_page', home));
+  console.log(`sessions in the database file after the stop: ${kept} of ${expected} sign-ins answered${kept === expected ? ' (nothing lost)' : ' (LOST)'}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printService(await benchService());

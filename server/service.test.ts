@@ -1,0 +1,124 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveLegalPage } from './pages/legal_pages';
+import { newToken } from './passwords';
+import { callService, startTestService, TEST_API_KEY, type TestService } from './test_service';
+
+let service: TestService;
+let port: number;
+
+beforeAll(async () => {
+  // Served as npm start serves it: the built app and the web pages next to the API.
+  const staticDir = mkdtempSync(join(tmpdir(), 'quillory-app-'));
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Quillory</title>');
+  service = await startTestService({ publicOrigin: 'https://photos.quillory.example', staticDir, extra: serveLegalPage });
+  port = Number(new URL(service.origin).port);
+});
+
+afterAll(() => service.close());
+
+/** Sends raw bytes and answers the status of the reply (0 when the connection ended without one). */
+function rawStatus(request: string | Buffer, bodyAfterReply?: () => Buffer | undefined): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    let reply = '';
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0));
+    };
+    socket.on('data', (chunk) => {
+      reply += chunk.toString('latin1');
+      if (/\r\n\r\n/.test(reply)) done();
+    });
+    socket.on('error', done);
+    socket.on('close', done);
+    socket.write(request);
+    const more = bodyAfterReply?.();
+    if (more) socket.write(more, () => undefined);
+    const timer = setTimeout(done, 3000);
+  });
+}
+
+const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
+
+describe('a request the service cannot read', () => {
+  it.each(['/%', '/p/%', '/photos/%', '/v1/%E0%A4%A', '/%zz/index.html'])('%s is answered 400', async (target) => {
+    expect(await rawStatus(get(target))).toBe(400);
+  });
+
+  it('an absolute target that is not an address is answered 400', async () => {
+    expect(await rawStatus(get('http://[nonsense/'))).toBe(400);
+  });
+
+  it('leaves the service up after a run of made-up targets and headers', async () => {
+    // A fixed seed: the same run every time, bounded in count.
+    let seed = 12345;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    const pieces = ['/', '%', '%2', '%ff', '%00', '..', 'v1', 'p', 'photos', 'dev', '?', '#', '&', '=', '\\', '~', 'é', '%E0%A4%A', 'login', '//', '*', ':'];
+    const headers = [
+      'Apikey: ' + TEST_API_KEY,
+      'Authorization: Bearer ',
+      'Authorization: x',
+      'Content-Type: multipart/form-data',
+      'Content-Type: application/json',
+      'Origin: null',
+      'Accept: */*',
+    ];
+    for (let run = 0; run < 150; run += 1) {
+      const target = '/' + Array.from({ length: 1 + random(8) }, () => pieces[random(pieces.length)]).join('');
+      const extra = Array.from({ length: random(3) }, () => `${headers[random(headers.length)]}\r\n`).join('');
+      const method = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'][random(5)];
+      const status = await rawStatus(
+        `${method} ${encodeURI(target).replace(/%25/g, '%')} HTTP/1.1\r\nHost: x\r\n${extra}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+      expect(status, `${method} ${target}`).toBeGreaterThanOrEqual(200);
+      expect(status, `${method} ${target}`).toBeLessThan(500);
+    }
+    expect(await callService(service.origin, 'GET', 'school-listing')).toEqual({ status: 403, body: { success: false, message: 'Unauthenticated.' } });
+  }, 30_000);
+});
+
+describe('bodies larger than they may be', () => {
+  const post = (path: string, type: string, length: number) =>
+    `POST /v1/${path} HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ['a JSON body over 1 MB', 'application/json', 1024 * 1024 + 1],
+    ['a form over 1 MB', 'application/x-www-form-urlencoded', 2 * 1024 * 1024],
+    ['a photo upload over 6 MB', 'multipart/form-data; boundary=x', 6 * 1024 * 1024 + 1],
+  ])('%s is refused with 413 before it is sent', async (_case, type, length) => {
+    expect(await rawStatus(post('login', type, length))).toBe(413);
+  });
+
+  it('a body that says nothing of its length is refused with 413 once it passes the limit', async () => {
+    const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const chunked = Buffer.concat(
+      Array.from({ length: 20 }, () => Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')])),
+    );
+    expect(await rawStatus(head, () => chunked)).toBe(413);
+  });
+});
+
+it("hands out photo addresses from the service's public address, whatever Host the request names", async () => {
+  const token = newToken();
+  service.db.run('INSERT INTO tokens (token, user_id) SELECT ?, id FROM users WHERE email = ?', [token, 'guardian@quillory.test']);
+  const form = new FormData();
+  form.append('profileImage', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]), 'me.jpg');
+  form.append('firstName', 'Maria');
+  form.append('lastName', 'Lopez');
+  const reply = await fetch(`${service.origin}/v1/edit-profile`, {
+    method: 'POST',
+    headers: { Apikey: TEST_API_KEY, Authorization: `Bearer ${token}`, 'X-Forwarded-Host': 'evil.example', Host: 'evil.example' },
+    body: form,
+  });
+  const answer = (await reply.json()) as { content?: { userImageThumb?: string } };
+  expect(answer.content?.userImageThumb).toMatch(/^https:\/\/photos\.quillory\.example\/photos\/[0-9a-f]{32}\.jpg$/);
+});
