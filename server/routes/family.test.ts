@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceDatabase } from '../database';
-import { hashPassword, newToken } from '../passwords';
+import { newToken, seedPasswordHash } from '../passwords';
 import { createSchema } from '../schema';
 import { seed } from '../seed';
 import { createService } from '../service';
@@ -48,7 +48,7 @@ function newUser(userType: 'parent' | 'student'): User & { email: string } {
   const email = `someone${accounts}@quillory.test`;
   db.run('INSERT INTO users (email, password_hash, user_type, first_name, last_name) VALUES (?, ?, ?, ?, ?)', [
     email,
-    hashPassword('x'),
+    seedPasswordHash('x'),
     userType,
     'Sam',
     `Doe${accounts}`,

@@ -4,6 +4,7 @@ import type { Row, ServiceDatabase } from '../database';
 import { familyLinkRecord, linkSelect } from '../family_record';
 import { ok, refused, type Context, type Reply, type Route } from '../http';
 import { hashPassword } from '../passwords';
+import type { ServiceRules } from '../service_rules';
 import { storeProfilePhoto } from '../profile_photos';
 
 const ORDER_TYPES = new Set(['primary', 'secondary', 'third', 'fourth', 'fifth']);
@@ -107,7 +108,7 @@ function linkValues(db: ServiceDatabase, context: Context): { relation: number; 
 }
 
 /** The routes of one side: list, add or edit, and remove, each on the caller's own links only. */
-function sideRoutes(db: ServiceDatabase, side: Side): Route[] {
+function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules['publicOrigin']): Route[] {
   const { mine, theirs } = columns(side);
   const userType = (context: Context) => db.get('SELECT user_type FROM users WHERE id = ?', [context.userId ?? 0])?.user_type;
   const linkRow = (id: number): Row => db.get(`${linkSelect(side.asParent)} WHERE l.id = ?`, [id]) as Row;
@@ -116,7 +117,7 @@ function sideRoutes(db: ServiceDatabase, side: Side): Route[] {
 
   const photoAddress = async (context: Context): Promise<{ address?: string } | { error: string }> => {
     const photo = context.body.files.profileImage;
-    return photo ? storeProfilePhoto(db, context.userId ?? 0, photo, context.headers) : {};
+    return photo ? storeProfilePhoto(db, context.userId ?? 0, photo, publicOrigin()) : {};
   };
 
   /** A new link to an existing account of the other kind, or to a new account made from the form. */
@@ -139,7 +140,7 @@ function sideRoutes(db: ServiceDatabase, side: Side): Route[] {
       // A new account has a password nobody knows; its owner sets one through the forgotten-password flow.
       otherId = db.run(
         `INSERT INTO users (email, password_hash, user_type, profile_photo, ${names.join(', ')}) VALUES (?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
-        [email, hashPassword(randomBytes(24).toString('hex')), side.otherType, photo.address ?? '', ...Object.values(values)],
+        [email, await hashPassword(randomBytes(24).toString('hex')), side.otherType, photo.address ?? '', ...Object.values(values)],
       );
     }
     const id = db.run(
@@ -221,6 +222,6 @@ function sideRoutes(db: ServiceDatabase, side: Side): Route[] {
 }
 
 /** A parent's children and a student's guardians: list, add, edit and remove. */
-export function familyLinkRoutes(db: ServiceDatabase): Route[] {
-  return SIDES.flatMap((side) => sideRoutes(db, side));
+export function familyLinkRoutes(db: ServiceDatabase, { publicOrigin }: ServiceRules): Route[] {
+  return SIDES.flatMap((side) => sideRoutes(db, side, publicOrigin));
 }

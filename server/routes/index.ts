@@ -23,7 +23,7 @@ export function allRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
     ...contactRoutes(db),
     ...homeRoutes(db),
     ...feelingRoutes(db),
-    ...familyLinkRoutes(db),
+    ...familyLinkRoutes(db, rules),
     ...linkAnswerRoutes(db),
     ...schoolRequestRoutes(db),
     ...calendarRoutes(db),
