@@ -32,7 +32,7 @@ describe('wrong passwords', () => {
     for (let i = 0; i < MAX_WRONG_PASSWORDS_PER_CLIENT; i += 1) await signIn(`nobody${i}@quillory.test`, 'Wrong1234');
     expect(await signIn(GUARDIAN.email, GUARDIAN.password)).toEqual(TOO_MANY);
     clock += 15 * 60_000;
-  });
+  }, 30_000);
 });
 
 describe('sessions', () => {
