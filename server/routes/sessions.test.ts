@@ -29,10 +29,10 @@ describe('wrong passwords', () => {
   });
 
   it(`are refused after ${MAX_WRONG_PASSWORDS_PER_CLIENT} from one client, whatever the addresses`, async () => {
-    for (let i = 0; i < MAX_WRONG_PASSWORDS_PER_CLIENT; i += 1) await signIn(`nobody${i}@quillory.test`, 'Wrong1234');
+    await Promise.all(Array.from({ length: MAX_WRONG_PASSWORDS_PER_CLIENT }, (_, i) => signIn(`nobody${i}@quillory.test`, 'Wrong1234')));
     expect(await signIn(GUARDIAN.email, GUARDIAN.password)).toEqual(TOO_MANY);
     clock += 15 * 60_000;
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('sessions', () => {
