@@ -15,19 +15,25 @@ import { buildSettings } from '../util/constant/build_settings';
 export interface StandInService {
   db: ServiceDatabase;
   origin: string;
+  /** The service's own clock: the real one, whatever time a test gives the device. */
+  now: () => number;
   close(): Promise<void>;
 }
+
+// Taken before any test fakes `Date`: the service keeps real time, as a remote service would.
+const serviceClock = Date.now;
 
 export async function startStandInService(): Promise<StandInService> {
   const db = await ServiceDatabase.open();
   createSchema(db);
   seed(db);
-  const server: Server = createService({ db, apiKey: buildSettings.apiKey });
+  const server: Server = createService({ db, apiKey: buildSettings.apiKey, now: serviceClock });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     db,
     origin,
+    now: serviceClock,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -48,7 +54,8 @@ export async function signInDevice(service: StandInService, fakes: FakePlatform,
   const user = service.db.get('SELECT id FROM users WHERE email = ?', [email]);
   if (!user) throw new Error(`No demo account ${email}`);
   const token = `test-token-${String(user.id)}`;
-  service.db.run('INSERT OR REPLACE INTO tokens (token, user_id) VALUES (?, ?)', [token, user.id]);
+  // The session starts on the service's clock; the database's own 'now' would read a faked device clock.
+  service.db.run('INSERT OR REPLACE INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)', [token, user.id, service.now()]);
   fakes.secureStore.values.set('accessToken', token);
   for (const [key, value] of Object.entries({ isUserLoggedIn: true, isEmailVerified: true, ...stored })) fakes.keyValueStore.values.set(key, value);
   await PreferenceManager.init();
