@@ -1,17 +1,14 @@
-import { IonIcon } from '@ionic/react';
-import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../assets/app_assets';
-import { AppColors } from '../../../assets/app_colors';
-import { cssColor } from '../../../assets/theme_table';
+import { useEffect, useState } from 'react';
 import { S } from '../../../generated/l10n';
-import { Helper } from '../../../util/helper/helper';
 import { BaseTextField } from '../../customeview/base_text_field';
+import { BirthDateField } from '../../customeview/birth_date_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
-import { ModalDialog } from '../../customeview/modal_dialog';
+import { GenderChoices } from '../../customeview/gender_choices';
 import { PhoneCodeButton } from '../../customeview/phone_code_button';
+import { PhotoAvatar } from '../../customeview/photo_avatar';
+import { PhotoChoiceDialog } from '../../customeview/photo_choice_dialog';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { EditProfileScreenState } from './edit_profile_screen_state';
 import { homeActions } from './home_actions';
@@ -19,30 +16,18 @@ import { KeyboardBar } from './keyboard_bar';
 import { ProfileFormBody } from './profile_form_body';
 import './profile_screens.css';
 
-const FIRST_PICKABLE_DAY = '1900-01-01';
-const INPUT_DATE = 'yyyy-MM-dd';
-
 /** The edit-profile tab of the profile screen. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const [state] = useState(() => new EditProfileScreenState(homeActions));
-  const datePicker = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     void state.initState();
     return () => state.dispose();
   }, [state]);
 
-  const openDatePicker = () => {
-    const input = datePicker.current;
-    if (!input) return;
-    input.value = Helper.convertDateTimeToStringDate(state.form.datePickerInitialDate, INPUT_DATE);
-    input.max = Helper.convertDateTimeToStringDate(new Date(), INPUT_DATE);
-    input.showPicker();
-  };
-
   return (
     <ProfileFormBody form={state.formKey} isLoading={state.isLoading} dialogs={<EditProfileDialogs state={state} />}>
-      <ProfileAvatarView state={state} />
+      <PhotoAvatar photo={state.photo.photoSource} label={S.current.edit_profile} onTap={() => state.showImagePickerDialog()} />
       {state.form.userType === 'student' && <p className="user-kind">{S.current.you_are_student}</p>}
       {state.form.userType === 'parent' && <p className="user-kind">{S.current.you_are_parent}</p>}
 
@@ -80,26 +65,12 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       {state.form.isStudent && (
         <>
           <span className="form-label">{S.current.date_of_birth}</span>
-          <div className="date-field" onClick={openDatePicker}>
-            <BaseTextField
-              controller={state.form.birthDateController}
-              isReadOnly
-              valid={(text) => state.dateValidations(text)}
-              semanticsLabel={S.current.date_of_birth}
-            />
-            <img className="date-field-icon" src={assetUrl('assets/images/ic_calendar.png')} alt="" width={22} height={22} />
-          </div>
-          <input
-            ref={datePicker}
-            className="date-input"
-            type="date"
-            tabIndex={-1}
-            aria-hidden="true"
-            min={FIRST_PICKABLE_DAY}
-            onChange={(event) => {
-              const value = event.currentTarget.value;
-              if (value !== '') state.form.datePicked(Helper.convertStringDateToDateTime(value, INPUT_DATE));
-            }}
+          <BirthDateField
+            controller={state.form.birthDateController}
+            initialDate={state.form.datePickerInitialDate}
+            onPicked={(date) => state.form.datePicked(date)}
+            label={S.current.date_of_birth}
+            valid={(text) => state.dateValidations(text)}
           />
         </>
       )}
@@ -142,11 +113,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       )}
 
       <span className="form-label">{S.current.gender}</span>
-      <div className="gender-choices" role="radiogroup" aria-label={S.current.gender}>
-        {(['male', 'female'] as const).map((gender) => (
-          <GenderChoice key={gender} checked={state.form.gender === gender} label={S.current[gender]} onSelect={() => state.form.selectGender(gender)} />
-        ))}
-      </div>
+      <GenderChoices selected={state.form.gender} onSelect={(gender) => state.form.selectGender(gender)} />
 
       <span className="form-label">{S.current.mobile_number}</span>
       <div className="phone-row">
@@ -190,43 +157,8 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 const EditProfileDialogs = observer(function EditProfileDialogs({ state }: { state: EditProfileScreenState }) {
   return (
     <>
-      {state.photo.isImageDialogOpen && (
-        <ModalDialog title={S.current.please_choose_an_option} onDismiss={() => state.photo.closeImagePickerDialog()}>
-          <div className="choice-rows">
-            <button type="button" className="choice-row" onClick={() => void state.checkCameraPermission()}>
-              <IonIcon icon={cameraOutline} aria-hidden="true" />
-              {S.current.camera}
-            </button>
-            <button type="button" className="choice-row" onClick={() => void state.checkGalleryPermission()}>
-              <IonIcon icon={imageOutline} aria-hidden="true" />
-              {S.current.gallery}
-            </button>
-          </div>
-        </ModalDialog>
-      )}
+      <PhotoChoiceDialog photo={state.photo.pick} />
       {state.form.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.form.pickCountry(country)} onDismiss={() => state.form.closeCountryPicker()} />}
     </>
   );
 });
-
-/** The round photo with its pencil badge; a tap offers the camera and the gallery. */
-const ProfileAvatarView = observer(function ProfileAvatarView({ state }: { state: EditProfileScreenState }) {
-  const source = state.photo.photoSource ?? assetUrl('assets/images/img_profile.png');
-  return (
-    <button type="button" className="profile-avatar" aria-label={S.current.edit_profile} onClick={() => state.showImagePickerDialog()}>
-      <img className="profile-photo" src={source} alt="" />
-      <span className="profile-avatar-badge" style={{ background: cssColor(AppColors.primary) }}>
-        <img src={assetUrl('assets/icons/ic_edit.svg')} alt="" width={16} height={16} />
-      </span>
-    </button>
-  );
-});
-
-function GenderChoice({ checked, label, onSelect }: { checked: boolean; label: string; onSelect: () => void }) {
-  return (
-    <button type="button" role="radio" aria-checked={checked} className="gender-choice" onClick={onSelect}>
-      <span className="gender-circle" style={checked ? { background: cssColor(AppColors.primary), borderColor: cssColor(AppColors.primary) } : undefined} />
-      {label}
-    </button>
-  );
-}
