@@ -29,11 +29,14 @@ export function confirmationError(value: string, password: string, required: str
   return undefined;
 }
 
-/** A first or last name: the length is checked before the characters, so a long name gets the length message. */
-export function nameError(value: string, messages: { required: string; tooLong: string }): string | undefined {
+/**
+ * A first or last name: the length is checked before the characters, so a long name gets the length message.
+ * The account forms take up to 35 characters, the family forms up to 32.
+ */
+export function nameError(value: string, messages: { required: string; tooLong: string }, maxLength = NAME_MAX_LENGTH): string | undefined {
   const name = value.trim();
   if (name === '') return messages.required;
-  if (name.length > NAME_MAX_LENGTH) return messages.tooLong;
+  if (name.length > maxLength) return messages.tooLong;
   if (!nameRegex.test(name)) return S.current.err_spec_number_not_allowed;
   return undefined;
 }

@@ -15,6 +15,8 @@ interface FormScreenScaffoldProps {
   isLoading: boolean;
   /** While loading, the progress covers the whole page, app bar included, and takes every touch. */
   blocksWhileLoading?: boolean;
+  /** The look of the form: the account screens' column unless given (the family forms take the profile's). */
+  formClassName?: string;
   children: ReactNode;
 }
 
@@ -23,14 +25,14 @@ interface FormScreenScaffoldProps {
  * screen's fields, and the progress over the form while a request runs (the form stays usable beneath
  * it unless the screen blocks it).
  */
-export function FormScreenScaffold({ page, title, onBack, form, isLoading, blocksWhileLoading = false, children }: FormScreenScaffoldProps) {
+export function FormScreenScaffold({ page, title, onBack, form, isLoading, blocksWhileLoading = false, formClassName = 'account-form', children }: FormScreenScaffoldProps) {
   const progress = isLoading && <ProgressOverlay blocking={blocksWhileLoading} />;
   return (
     <IonPage data-page={page}>
       <CustomAppBar title={title} onBack={onBack} />
       <IonContent>
         <FormScope value={form}>
-          <form className="account-form" onSubmit={(event) => event.preventDefault()} noValidate>
+          <form className={formClassName} onSubmit={(event) => event.preventDefault()} noValidate>
             {children}
           </form>
         </FormScope>
