@@ -17,14 +17,7 @@ export function GenderChoices({ selected, onSelect }: GenderChoicesProps) {
   return (
     <div className="gender-choices" role="radiogroup" aria-label={S.current.gender}>
       {(['male', 'female'] as const).map((gender) => (
-        <button
-          key={gender}
-          type="button"
-          role="radio"
-          aria-checked={chosen === gender}
-          className="gender-choice"
-          onClick={() => onSelect(gender)}
-        >
+        <button key={gender} type="button" role="radio" aria-checked={chosen === gender} className="gender-choice" onClick={() => onSelect(gender)}>
           <span className="gender-circle" style={chosen === gender ? { background: primary, borderColor: primary } : undefined} />
           {S.current[gender]}
         </button>

@@ -25,7 +25,16 @@ interface FormScreenScaffoldProps {
  * screen's fields, and the progress over the form while a request runs (the form stays usable beneath
  * it unless the screen blocks it).
  */
-export function FormScreenScaffold({ page, title, onBack, form, isLoading, blocksWhileLoading = false, formClassName = 'account-form', children }: FormScreenScaffoldProps) {
+export function FormScreenScaffold({
+  page,
+  title,
+  onBack,
+  form,
+  isLoading,
+  blocksWhileLoading = false,
+  formClassName = 'account-form',
+  children,
+}: FormScreenScaffoldProps) {
   const progress = isLoading && <ProgressOverlay blocking={blocksWhileLoading} />;
   return (
     <IonPage data-page={page}>

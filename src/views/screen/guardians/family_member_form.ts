@@ -150,7 +150,9 @@ export abstract class FamilyMemberForm {
     await this.con.getRelationListFromLocalDB();
     if (this.disposed) return;
     this.setRelations(
-      this.con.relations.filter((relation) => relation.relationId !== undefined).map((relation) => ({ value: String(relation.relationId), label: relation.name ?? '' })),
+      this.con.relations
+        .filter((relation) => relation.relationId !== undefined)
+        .map((relation) => ({ value: String(relation.relationId), label: relation.name ?? '' })),
     );
   }
 

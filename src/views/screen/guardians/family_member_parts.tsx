@@ -115,7 +115,17 @@ export const MemberEmail = observer(function MemberEmail({ state, note }: Form &
 });
 
 /** A picker of values shown by their labels. */
-function ChooserPicker({ items, value, onChanged, label }: { items: readonly ChooserEntry[]; value: string; onChanged: (value: string) => void; label: string }) {
+function ChooserPicker({
+  items,
+  value,
+  onChanged,
+  label,
+}: {
+  items: readonly ChooserEntry[];
+  value: string;
+  onChanged: (value: string) => void;
+  label: string;
+}) {
   const selected = items.find((entry) => entry.value === value)?.label ?? '';
   return (
     <DropDownWidget

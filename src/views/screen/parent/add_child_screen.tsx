@@ -7,7 +7,17 @@ import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { KeyboardBar } from '../account/keyboard_bar';
 import { familyFormActions } from '../guardians/family_form_actions';
-import { FamilyFormPage, FormLabel, MemberEmail, MemberGender, MemberNames, MemberPhone, MemberPhoto, MemberPriority, MemberRelation } from '../guardians/family_member_parts';
+import {
+  FamilyFormPage,
+  FormLabel,
+  MemberEmail,
+  MemberGender,
+  MemberNames,
+  MemberPhone,
+  MemberPhoto,
+  MemberPriority,
+  MemberRelation,
+} from '../guardians/family_member_parts';
 import { AddChildScreenState, type AddChildArguments } from './add_child_screen_state';
 
 /**

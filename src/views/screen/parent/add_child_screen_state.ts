@@ -216,7 +216,10 @@ export class AddChildScreenState extends FamilyMemberForm {
     runInAction(() => {
       this.classesLoaded = true;
       const placeholder = S.current.select_class_edit;
-      this.classItems = [{ value: placeholder, label: placeholder }, ...result.value.map((entry) => ({ value: entry.classCode ?? '', label: entry.className ?? '' }))];
+      this.classItems = [
+        { value: placeholder, label: placeholder },
+        ...result.value.map((entry) => ({ value: entry.classCode ?? '', label: entry.className ?? '' })),
+      ];
       if (!preselect) return;
       const stored = this.student?.classCode;
       const match = result.value.find((entry) => entry.classCode === stored);
