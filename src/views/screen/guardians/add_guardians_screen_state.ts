@@ -4,7 +4,6 @@ import type { AddGuardianResponseData } from '../../../data/entity/guardians/add
 import { GuardiansList, ParentData } from '../../../data/entity/guardians/guardians_response';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
-import { showRequestFailure } from '../../../util/helper/request_failure';
 import { submitForm } from '../account/form_request';
 import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, NO_RELATION, type FamilyFormActions } from './family_member_form';
 
@@ -81,7 +80,7 @@ export class AddGuardiansScreenState extends FamilyMemberForm {
 
   async addGuardianAPI(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const result = await this.con.addGuardianAPI({
+    const request = this.con.addGuardianAPI({
       phoneCountryCode: this.phoneCountryCodeToSend(),
       firstName: this.firstNameToSend(),
       lastName: this.lastNameToSend(),
@@ -95,13 +94,7 @@ export class AddGuardiansScreenState extends FamilyMemberForm {
       otherRelation: this.relationshipNameController.text.trim().toLowerCase(),
       relationStatus: 'pending',
     });
-    if (this.disposed) return;
-    runInAction(() => (this.isLoading = false));
-    if (!result.ok) {
-      showRequestFailure(result.error, this.actions);
-      return;
-    }
-    this.closeAfter(CLOSE_DELAY_MS, result.value.message ?? '', handedBack(result.value));
+    await this.send(request, CLOSE_DELAY_MS, handedBack);
   }
 }
 

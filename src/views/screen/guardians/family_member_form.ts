@@ -1,13 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HomeController } from '../../../controller/home_controller';
 import type { Content } from '../../../data/entity/account/content';
+import type { Result } from '../../../data/remote/result';
 import { S } from '../../../generated/l10n';
 import { emailRegex } from '../../../util/constant/regex';
 import { isoCodeForDialCode, type Country } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { OneSubmission } from '../../../util/helper/one_submission';
-import { signOutIfRefused } from '../../../util/helper/request_failure';
+import { showRequestFailure, signOutIfRefused } from '../../../util/helper/request_failure';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { PhotoPick, type PhotoPickRules } from '../../customeview/photo_pick';
@@ -311,11 +312,22 @@ export abstract class FamilyMemberForm {
 
   // Sending and leaving
 
-  /** A successful answer: the server's message in green, then after the delay the form closes with the record. */
-  protected closeAfter(delayMs: number, message: string, record: unknown): void {
-    void Helper.customSnackBar(message, { isSuccess: true });
+  /**
+   * Sends the form and handles its answer: a refusal in red, the form left as it was; a success with the
+   * server's message in green, then after the delay the form closes with the record made from the reply.
+   */
+  protected async send<R extends { message?: string }>(request: Promise<Result<R>>, closeDelayMs: number, handedBack: (reply: R) => unknown): Promise<void> {
+    const result = await request;
+    if (this.disposed) return;
+    runInAction(() => (this.isLoading = false));
+    if (!result.ok) {
+      showRequestFailure(result.error, this.actions);
+      return;
+    }
+    const record = handedBack(result.value);
+    void Helper.customSnackBar(result.value.message ?? '', { isSuccess: true });
     this.submission.moveOn();
-    this.timers.after(delayMs, () => {
+    this.timers.after(closeDelayMs, () => {
       this.photo.clear();
       this.actions.close(record);
     });

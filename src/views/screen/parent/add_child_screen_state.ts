@@ -261,7 +261,7 @@ export class AddChildScreenState extends FamilyMemberForm {
     runInAction(() => (this.isLoading = true));
     Helper.dismissKeyboard();
     const school = this.schoolToSend();
-    const result = await this.con.addChildAPI({
+    const request = this.con.addChildAPI({
       phoneCountryCode: this.phoneCountryCodeToSend(),
       gender: this.selectedGender,
       firstName: this.firstNameToSend(),
@@ -279,14 +279,7 @@ export class AddChildScreenState extends FamilyMemberForm {
       orderType: this.selectedPriority.toLowerCase(),
       relationStatus: 'pending',
     });
-    if (this.disposed) return;
-    runInAction(() => (this.isLoading = false));
-    if (!result.ok) {
-      showRequestFailure(result.error, this.actions);
-      return;
-    }
-    const link = this.handedBack(result.value);
-    this.closeAfter(CLOSE_DELAY_MS, result.value.message ?? '', link);
+    await this.send(request, CLOSE_DELAY_MS, (reply) => this.handedBack(reply));
   }
 
   /** The stored link as the children list receives it. */
