@@ -57,6 +57,20 @@ async function landscapePicture(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
+/** The cropper: the person drags the photo under the square frame and confirms. */
+async function frameSquare(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: english.crop_image })).toBeVisible();
+  await expectAccessible(page);
+  const frame = page.locator('.reactEasyCrop_CropArea');
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('no crop frame');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: english.done }).click();
+}
+
 const naturalSize = (image: Locator) => image.evaluate((element: HTMLImageElement) => [element.naturalWidth, element.naturalHeight]);
 
 test('a guardian edits the profile with a photo cropped square, and home shows the new name and photo', async ({ page }) => {
@@ -75,6 +89,7 @@ test('a guardian edits the profile with a photo cropped square, and home shows t
   const chooser = page.waitForEvent('filechooser');
   await choice.getByRole('button', { name: english.gallery }).click();
   await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: await landscapePicture(page) });
+  await frameSquare(page);
   await expect(choice).toHaveCount(0);
   const picked = onPage(page, 'profile').locator('.profile-avatar img.profile-photo');
   await expect(picked).toHaveAttribute('src', /^blob:/);

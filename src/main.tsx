@@ -14,10 +14,13 @@ setupIonicReact({ mode: 'md' });
 guardZone(window);
 loadOfflineAssets();
 
+// The cropper is the app's own screen, loaded the first time a photo is picked.
+const cropInScreen = async (imagePath: string) => (await import('./views/customeview/crop_image_screen')).cropInScreen(imagePath);
+
 async function main(): Promise<void> {
   const services = Capacitor.isNativePlatform()
-    ? (await import('./platform/device_platform')).devicePlatform(buildSettings)
-    : (await import('./platform/web_platform')).webPlatform(buildSettings);
+    ? (await import('./platform/device_platform')).devicePlatform(buildSettings, cropInScreen)
+    : (await import('./platform/web_platform')).webPlatform(buildSettings, cropInScreen);
   installPlatform(services);
   if (!Capacitor.isNativePlatform()) (await import('./app/browser_screens')).installBrowserScreens();
   await startUp(() => {

@@ -17,6 +17,7 @@ import { CapacitorLocalNotifications } from './local_notifications_device';
 import { CapacitorNativeChannel } from './native_channel_capacitor';
 import { IonicOverlay } from './overlay_ionic';
 import { CapacitorPermissions } from './permissions_device';
+import type { SquareCropper } from './image_picker';
 import type { Platform } from './platform';
 import { FirebasePushMessaging } from './push_messaging_device';
 import { KeystoreSecureStore } from './secure_store_device';
@@ -25,7 +26,7 @@ import { CapacitorSystemUi } from './system_ui_device';
 import { IframeVideoPlayer } from './video_player_iframe';
 import { CapacitorWebBrowser } from './web_browser_device';
 
-export function devicePlatform(settings: PlatformSettings): Platform {
+export function devicePlatform(settings: PlatformSettings, squareCropper: SquareCropper): Platform {
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStore: new KeystoreSecureStore(),
@@ -40,7 +41,7 @@ export function devicePlatform(settings: PlatformSettings): Platform {
     videoPlayer: new IframeVideoPlayer(settings.youtubePlayerScriptUrl),
     overlay: new IonicOverlay(),
     permissions: new CapacitorPermissions(),
-    imagePicker: new CapacitorImagePicker(),
+    imagePicker: new CapacitorImagePicker(squareCropper),
     webBrowser: new CapacitorWebBrowser(),
     appStore: new PlayAppStore(),
     sqlDatabaseFactory: new CapacitorSqlDatabaseFactory(),

@@ -7,3 +7,6 @@ export interface ImagePicker {
   /** The cropper with the square ratio as its only choice; the cropped image's address, or null when cancelled. */
   cropSquare(imagePath: string): Promise<string | null>;
 }
+
+/** The app's own square cropper, which the pickers hand the picked image to. */
+export type SquareCropper = (imagePath: string) => Promise<string | null>;

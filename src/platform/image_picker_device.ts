@@ -1,6 +1,5 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
-import type { ImagePicker, ImageSource } from './image_picker';
-import { cropToSquare } from './square_crop';
+import type { ImagePicker, ImageSource, SquareCropper } from './image_picker';
 
 function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -18,19 +17,19 @@ async function unlessCancelled<T>(step: () => Promise<T>): Promise<T | null> {
 }
 
 export class CapacitorImagePicker implements ImagePicker {
+  constructor(private readonly cropper: SquareCropper) {}
+
   async pickImage(source: ImageSource): Promise<string | null> {
     if (source === 'camera') {
       const photo = await unlessCancelled(() => Camera.takePhoto({ quality: 100 }));
-      return photo?.uri ?? null;
+      return photo?.webPath ?? photo?.uri ?? null;
     }
     const picked = await unlessCancelled(() => Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 100 }));
-    return picked?.results[0]?.uri ?? null;
+    return picked?.results[0]?.webPath ?? picked?.results[0]?.uri ?? null;
   }
 
-  // The plugin's editor lets the user frame the photo (or cancel); the square is then cut from its result.
-  async cropSquare(imagePath: string): Promise<string | null> {
-    const edited = await unlessCancelled(() => Camera.editURIPhoto({ uri: imagePath }));
-    const framed = edited?.webPath ?? edited?.uri;
-    return framed ? cropToSquare(framed) : null;
+  // The picked file is shown to the app's own cropper through its web address.
+  cropSquare(imagePath: string): Promise<string | null> {
+    return this.cropper(imagePath);
   }
 }

@@ -1,5 +1,4 @@
-import type { ImagePicker, ImageSource } from './image_picker';
-import { cropToSquare } from './square_crop';
+import type { ImagePicker, ImageSource, SquareCropper } from './image_picker';
 
 /** A file input, with the camera preferred where the browser has one. */
 function chooseFile(source: ImageSource): Promise<File | null> {
@@ -20,14 +19,15 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
-// The browser build has no cropping screen: the largest centred square of the chosen image is taken.
 export class BrowserImagePicker implements ImagePicker {
+  constructor(private readonly cropper: SquareCropper) {}
+
   async pickImage(source: ImageSource): Promise<string | null> {
     const file = await chooseFile(source);
     return file ? URL.createObjectURL(file) : null;
   }
 
-  async cropSquare(imagePath: string): Promise<string | null> {
-    return cropToSquare(imagePath);
+  cropSquare(imagePath: string): Promise<string | null> {
+    return this.cropper(imagePath);
   }
 }

@@ -43,6 +43,17 @@ describe('cropToSquare', () => {
     }
   });
 
+  it.each([
+    [{ x: 150, y: 0, width: 50 }, 50, false],
+    [{ x: 60, y: 10, width: 80 }, 80, true],
+    // A frame reaching past the picture is moved back inside it.
+    [{ x: 190, y: 40, width: 100 }, 100, false],
+  ])('cuts the framed square %j', async (area, side, green) => {
+    const cropped = await pixels(await cropToSquare(widePicture(), area));
+    expect([cropped.width, cropped.height]).toEqual([side, side]);
+    expect(isGreen(cropped.at(side - 3, side - 3))).toBe(green);
+  });
+
   it('fails on something that is not a picture', async () => {
     await expect(cropToSquare('data:text/plain,hello')).rejects.toThrow('The picked image could not be read');
   });

@@ -17,6 +17,7 @@ import { WebLocalNotifications } from './local_notifications_web';
 import { CapacitorNativeChannel } from './native_channel_capacitor';
 import { IonicOverlay } from './overlay_ionic';
 import { BrowserPermissions } from './permissions_web';
+import type { SquareCropper } from './image_picker';
 import type { Platform } from './platform';
 import { WebPushMessaging } from './push_messaging_web';
 import { PreferenceSecureStore } from './secure_store_web';
@@ -37,7 +38,7 @@ declare global {
   }
 }
 
-export function webPlatform(settings: PlatformSettings): Platform {
+export function webPlatform(settings: PlatformSettings, squareCropper: SquareCropper): Platform {
   const keyValueStore = new CapacitorKeyValueStore();
   const push = new WebPushMessaging();
   const notifications = new WebLocalNotifications();
@@ -63,7 +64,7 @@ export function webPlatform(settings: PlatformSettings): Platform {
     videoPlayer: new IframeVideoPlayer(settings.youtubePlayerScriptUrl),
     overlay: new IonicOverlay(),
     permissions: new BrowserPermissions(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker: new BrowserImagePicker(squareCropper),
     webBrowser: new BrowserWebBrowser(),
     appStore: new BuildSettingAppStore(settings.storeVersion),
     sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { messages as english } from '../src/generated/intl/messages_en';
+import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { expectAccessible } from './support/accessibility';
+import { expectSnackBar, GREEN, newEmail, signIn, signInInFrench, signUp } from './support/journeys';
+
+test.use({ timezoneId: 'Europe/Madrid' });
+
+const LEO = { email: 'leo@quillory.test', password: 'Student123' };
+
+/** Opens a family form from the home screen, as the lists do; answers what the form pops with. */
+function openForm(page: Page, form: 'child' | 'guardian'): Promise<Record<string, unknown> | null> {
+  return page.evaluate((which) => window.quilloryOpenFamilyForm!(which) as Promise<Record<string, unknown> | null>, form);
+}
+
+/** A portrait picture, as a photo from the camera would be. */
+async function portraitPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 180;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1565c0';
+    context.fillRect(0, 0, 120, 180);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(data, 'base64');
+}
+
+async function fillMember(page: Page, first: string, last: string, email: string, relation: string, relationLabel: string): Promise<void> {
+  await page.getByRole('textbox', { name: english.first_name }).fill(first);
+  await page.getByRole('textbox', { name: english.last_name }).fill(last);
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  await page.getByRole('combobox', { name: relationLabel }).selectOption(relation);
+}
+
+test('the demo guardian adds a new child with a photo cropped square; the form closes with the pending link', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page);
+  const popped = openForm(page, 'child');
+  await expect(page.getByRole('heading', { name: english.add_child })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: english.please_choose_an_option }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: english.please_choose_an_option }).getByRole('button', { name: english.camera }).click();
+  await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: await portraitPicture(page) });
+  await expect(page.getByRole('heading', { name: english.crop_image })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: english.done }).click();
+  await expect(page.locator('.profile-avatar img.profile-photo')).toHaveAttribute('src', /^blob:/);
+
+  const email = newEmail('child');
+  await fillMember(page, 'Mia', 'Lopez', email, 'Mother', english.guardian_relation_with_child);
+  const upload = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
+  await page.getByRole('button', { name: english.add_child }).click();
+  await page.getByRole('button', { name: english.add_child }).click();
+  expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data/);
+  await expectSnackBar(page, 'Child added successfully.', GREEN);
+  const link = await popped;
+  expect(link).toMatchObject({ relationStatus: 'pending', orderType: 'primary', studentData: { firstName: 'Mia', lastName: 'Lopez', email } });
+  expect(String((link?.studentData as Record<string, unknown>).profilePhoto)).toMatch(/\/photos\/[0-9a-f]{32}\.jpg$/);
+  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+});
+
+test("the guardian types an existing student's address, accepts the link offer and sends the account's own names", async ({ page, browser }) => {
+  const student = await browser.newContext();
+  const studentPage = await student.newPage();
+  const email = newEmail('linked');
+  await signUp(studentPage, email, 'User');
+  await expect(studentPage.getByRole('heading', { name: english.features })).toBeVisible();
+  await student.close();
+
+  await page.goto('/');
+  await signIn(page);
+  const popped = openForm(page, 'child');
+  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  const offer = page.locator('ion-alert');
+  await expect(offer).toContainText(`${english.restore_account_parent1} Nora ${english.restore_account_child2}`);
+  await offer.getByRole('button', { name: english.yes }).click();
+  await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('N**a');
+  await expect(page.getByRole('textbox', { name: english.first_name })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: english.email_address })).toBeDisabled();
+  await expectAccessible(page);
+  await page.getByRole('combobox', { name: english.guardian_relation_with_child }).selectOption('Aunt or Uncle');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
+  await page.getByRole('button', { name: english.add_child }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ firstName: 'Nora', lastName: 'Diaz', email, aboutStudent: '', guardianId: '' });
+  expect(await popped).toMatchObject({ relationStatus: 'pending', studentData: { firstName: 'Nora' } });
+});
+
+test('the demo student adds a guardian; Back from a form hands back nothing', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, LEO.email, LEO.password);
+  const left = openForm(page, 'guardian');
+  await expect(page.getByRole('heading', { name: english.add_guardian })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await left).toBeNull();
+
+  const popped = openForm(page, 'guardian');
+  await expectAccessible(page);
+  const email = newEmail('guardian');
+  await fillMember(page, 'Rosa', 'Lopez', email, 'Grandparent', english.select_relation);
+  await page.getByRole('radio', { name: english.female }).click();
+  await page.getByRole('textbox', { name: english.mobile_number }).fill('600111222');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/v1/guardian') && request.method() === 'POST');
+  await page.getByRole('button', { name: english.add_guardian }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    firstName: 'Rosa',
+    gender: 'female',
+    phoneCountryCode: '91',
+    phoneNumber: '600111222',
+    relationStatus: 'pending',
+  });
+  await expectSnackBar(page, /guardian/i, GREEN);
+  expect(await popped).toMatchObject({ relationStatus: 'pending', parentData: { firstName: 'Rosa' } });
+});
+
+test('bad input gives each field its message and sends nothing, here in French', async ({ page }) => {
+  let posts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/v1\/(child|guardian)$/.test(request.url())) posts += 1;
+  });
+  await signInInFrench(page);
+  // The form stays open to the end: what it would pop with does not matter here.
+  void openForm(page, 'child').catch(() => null);
+  await expect(page.getByRole('heading', { name: french.add_child })).toBeVisible();
+  await page.getByRole('textbox', { name: french.first_name }).fill('a'.repeat(33));
+  await page.getByRole('textbox', { name: french.email_address }).fill('kid@mail');
+  await page.getByRole('button', { name: french.add_child }).click();
+  await expect(page.getByText(french.err_first_name_length)).toBeVisible();
+  await expect(page.getByText(french.err_invalid_email_address)).toBeVisible();
+  await expect(page.getByText(french.required)).toHaveCount(2);
+  await expectAccessible(page);
+  expect(posts).toBe(0);
+});
