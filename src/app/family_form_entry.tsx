@@ -1,9 +1,8 @@
-import { lazy } from 'react';
-import { LazyScreen } from '../views/customeview/lazy_screen';
+import { laterScreen } from '../views/customeview/lazy_screen';
 import { navigatorKey } from './app_navigator';
 
-const AddChildScreen = lazy(async () => ({ default: (await import('../views/screen/parent/add_child_screen')).AddChildScreen }));
-const AddGuardiansScreen = lazy(async () => ({ default: (await import('../views/screen/guardians/add_guardians_screen')).AddGuardiansScreen }));
+const AddChildScreen = laterScreen(() => import('../views/screen/parent/add_child_screen'), 'AddChildScreen');
+const AddGuardiansScreen = laterScreen(() => import('../views/screen/guardians/add_guardians_screen'), 'AddGuardiansScreen');
 
 declare global {
   interface Window {
@@ -20,7 +19,8 @@ export function installFamilyFormEntry(): void {
   window.quilloryOpenFamilyForm = async (form) => {
     const navigator = navigatorKey.current;
     if (!navigator) return null;
-    const result = await navigator.push<{ toJson(): unknown }>(() => <LazyScreen screen={form === 'child' ? AddChildScreen : AddGuardiansScreen} />);
+    const Form = form === 'child' ? AddChildScreen : AddGuardiansScreen;
+    const result = await navigator.push<{ toJson(): unknown }>(() => <Form />);
     return result?.toJson() ?? null;
   };
 }
