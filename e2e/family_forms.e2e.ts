@@ -3,6 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { expectAccessible } from './support/accessibility';
 import { expectSnackBar, GREEN, newEmail, signIn, signInInFrench, signUp } from './support/journeys';
+import { readPreference } from './support/stored_preferences';
 
 test.use({ timezoneId: 'Europe/Madrid' });
 
@@ -11,6 +12,13 @@ const LEO = { email: 'leo@quillory.test', password: 'Student123' };
 /** Opens a family form from the home screen, as the lists do; answers what the form pops with. */
 function openForm(page: Page, form: 'child' | 'guardian'): Promise<Record<string, unknown> | null> {
   return page.evaluate((which) => window.quilloryOpenFamilyForm!(which) as Promise<Record<string, unknown> | null>, form);
+}
+
+/** Signs in and waits for the first synchronisation, which fills the relation kinds that the forms offer. */
+async function signInSynchronised(page: Page, email?: string, password?: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, email, password);
+  await expect.poll(() => readPreference(page, 'homeLastUpdateDate')).toBeTruthy();
 }
 
 /** A portrait picture, as a photo from the camera would be. */
@@ -35,8 +43,7 @@ async function fillMember(page: Page, first: string, last: string, email: string
 }
 
 test('the demo guardian adds a new child with a photo cropped square; the form closes with the pending link', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page);
+  await signInSynchronised(page);
   const popped = openForm(page, 'child');
   await expect(page.getByRole('heading', { name: english.add_child })).toBeVisible();
   await expectAccessible(page);
@@ -71,8 +78,7 @@ test("the guardian types an existing student's address, accepts the link offer a
   await expect(studentPage.getByRole('heading', { name: english.features })).toBeVisible();
   await student.close();
 
-  await page.goto('/');
-  await signIn(page);
+  await signInSynchronised(page);
   const popped = openForm(page, 'child');
   await page.getByRole('textbox', { name: english.email_address }).fill(email);
   const offer = page.locator('ion-alert');
@@ -90,8 +96,7 @@ test("the guardian types an existing student's address, accepts the link offer a
 });
 
 test('the demo student adds a guardian; Back from a form hands back nothing', async ({ page }) => {
-  await page.goto('/');
-  await signIn(page, LEO.email, LEO.password);
+  await signInSynchronised(page, LEO.email, LEO.password);
   const left = openForm(page, 'guardian');
   await expect(page.getByRole('heading', { name: english.add_guardian })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
