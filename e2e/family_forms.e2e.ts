@@ -11,7 +11,7 @@ const LEO = { email: 'leo@quillory.test', password: 'Student123' };
 
 /** Opens a family form from the home screen, as the lists do; answers what the form pops with. */
 function openForm(page: Page, form: 'child' | 'guardian'): Promise<Record<string, unknown> | null> {
-  return page.evaluate((which) => window.quilloryOpenFamilyForm!(which) as Promise<Record<string, unknown> | null>, form);
+  return page.evaluate((which) => window.quilloryScreens!.familyForm(which) as Promise<Record<string, unknown> | null>, form);
 }
 
 /** Signs in and waits for the first synchronisation, which fills the relation kinds that the forms offer. */
