@@ -15,8 +15,8 @@ export interface ChooserEntry {
   label: string;
 }
 
-const SHOWN_DATE = 'MMM dd, yyyy';
-const SENT_DATE = 'yyyy-MM-dd';
+export const SHOWN_DATE = 'MMM dd, yyyy';
+export const SENT_DATE = 'yyyy-MM-dd';
 const DEFAULT_DIAL_CODE = '91';
 const DEFAULT_COUNTRY = 'in';
 

@@ -39,6 +39,12 @@ describe('picking a photo', () => {
     expect([photo.isImageDialogOpen, photo.pickedPhotoPath]).toEqual([false, 'file:///cropped/photo.jpg']);
   });
 
+  it.each([32, 33])('the camera on SDK level %i is asked for', async (sdk) => {
+    fakes.appInfo.sdk = sdk;
+    await settle(photo.checkCameraPermission());
+    expect([fakes.permissions.requests, photo.pickedPhotoPath]).toEqual([['camera'], 'file:///cropped/photo.jpg']);
+  });
+
   it('a refused camera explains why and asks again on "Okay"', async () => {
     fakes.permissions.answerRequests('camera', 'denied', 'granted');
     fakes.overlay.answerAlerts(0);

@@ -14,7 +14,7 @@ import { FormController } from '../../customeview/form_controller';
 import { PhotoPick, type PhotoPickRules } from '../../customeview/photo_pick';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { emailError, nameError } from '../account/account_validators';
-import type { ChooserEntry } from '../account/edit_profile_screen_state';
+import type { ChooserEntry } from '../account/edit_profile_form';
 import { OneOffTimers } from '../account/one_off_timers';
 
 /** The priority values as sent (in lower case) and as the picker keeps them. */

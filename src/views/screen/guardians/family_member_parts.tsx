@@ -9,7 +9,7 @@ import { GenderChoices } from '../../customeview/gender_choices';
 import { PhoneCodeButton } from '../../customeview/phone_code_button';
 import { PhotoAvatar } from '../../customeview/photo_avatar';
 import { PhotoChoiceDialog } from '../../customeview/photo_choice_dialog';
-import type { ChooserEntry } from '../account/edit_profile_screen_state';
+import type { ChooserEntry } from '../account/edit_profile_form';
 import { FormScreenScaffold } from '../account/form_screen_scaffold';
 import type { FamilyMemberForm } from './family_member_form';
 import '../account/profile_screens.css';
