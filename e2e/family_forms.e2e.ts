@@ -95,7 +95,7 @@ test("the guardian types an existing student's address, accepts the link offer a
   expect(await popped).toMatchObject({ relationStatus: 'pending', studentData: { firstName: 'Nora' } });
 });
 
-test('the demo student adds a guardian; Back from a form hands back nothing', async ({ page }) => {
+test('the demo student adds a guardian of the other kind, naming the relation; Back from a form hands back nothing', async ({ page }) => {
   await signInSynchronised(page, LEO.email, LEO.password);
   const left = openForm(page, 'guardian');
   await expect(page.getByRole('heading', { name: english.add_guardian })).toBeVisible();
@@ -105,7 +105,9 @@ test('the demo student adds a guardian; Back from a form hands back nothing', as
   const popped = openForm(page, 'guardian');
   await expectAccessible(page);
   const email = newEmail('guardian');
-  await fillMember(page, 'Rosa', 'Lopez', email, 'Grandparent', english.select_relation);
+  await expect(page.getByRole('textbox', { name: english.relationship_name })).toHaveCount(0);
+  await fillMember(page, 'Rosa', 'Lopez', email, 'Other', english.select_relation);
+  await page.getByRole('textbox', { name: english.relationship_name }).fill(' Godmother ');
   await page.getByRole('radio', { name: english.female }).click();
   await page.getByRole('textbox', { name: english.mobile_number }).fill('600111222');
   const sent = page.waitForRequest((request) => request.url().endsWith('/v1/guardian') && request.method() === 'POST');
@@ -115,10 +117,12 @@ test('the demo student adds a guardian; Back from a form hands back nothing', as
     gender: 'female',
     phoneCountryCode: '91',
     phoneNumber: '600111222',
+    relation: '9',
+    otherRelation: 'godmother',
     relationStatus: 'pending',
   });
   await expectSnackBar(page, /guardian/i, GREEN);
-  expect(await popped).toMatchObject({ relationStatus: 'pending', parentData: { firstName: 'Rosa' } });
+  expect(await popped).toMatchObject({ relationStatus: 'pending', relationship: 9, other: 'godmother', parentData: { firstName: 'Rosa' } });
 });
 
 test('bad input gives each field its message and sends nothing, here in French', async ({ page }) => {

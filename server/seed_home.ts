@@ -7,7 +7,8 @@ const relationKinds: [id: number, name: string, isOther: number][] = [
   [2, 'Father', 0],
   [3, 'Grandparent', 0],
   [4, 'Aunt or Uncle', 0],
-  [5, 'Other', 1],
+  // The forms know the kind that needs a typed name by its id 9.
+  [9, 'Other', 1],
 ];
 
 const eventTypes: [id: number, name: string, description: string, isOther: number][] = [

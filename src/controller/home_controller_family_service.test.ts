@@ -57,7 +57,7 @@ const guardian: GuardianFormValues = {
   lastName: 'Lopez',
   email: 'luis@quillory.test',
   phoneNumber: '600999888',
-  relation: '5',
+  relation: '9',
   imagePath: '',
   guardianId: '',
   gender: 'Male',

@@ -34,7 +34,7 @@ export function CropImageScreen({ imagePath }: { imagePath: string }) {
   };
 
   return (
-    <IonPage className="crop-image-screen">
+    <IonPage className="crop-image-screen" data-page="crop-image">
       <header className="crop-image-bar" style={{ background: primary }}>
         <button type="button" className="crop-image-action" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
           <span aria-hidden="true">←</span>

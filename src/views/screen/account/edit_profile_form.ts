@@ -15,6 +15,11 @@ export interface ChooserEntry {
   label: string;
 }
 
+/** The label shown for a value; the value itself when the list does not hold it. */
+export function chooserLabel(options: readonly ChooserEntry[], value: string): string {
+  return options.find((entry) => entry.value === value)?.label ?? value;
+}
+
 export const SHOWN_DATE = 'MMM dd, yyyy';
 export const SENT_DATE = 'yyyy-MM-dd';
 const DEFAULT_DIAL_CODE = '91';
@@ -172,7 +177,7 @@ export class EditProfileForm {
   }
 
   labelOf(options: readonly ChooserEntry[], value: string): string {
-    return options.find((entry) => entry.value === value)?.label ?? value;
+    return chooserLabel(options, value);
   }
 
   selectGender(gender: 'male' | 'female'): void {

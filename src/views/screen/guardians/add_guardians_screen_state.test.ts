@@ -9,7 +9,7 @@ import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { GuardianFormValues } from '../../../repository/family_requests';
 import { closeScreenTest, openScreenTest, shownSnackBars } from '../account/screen_test_setup';
 import { AddGuardiansScreenState } from './add_guardians_screen_state';
-import { fillNewMember, recordedFormActions, registerMemberFields, sentValues, stubAccountCheck, stubRelations } from './family_form_test_setup';
+import { fillNewMember, recordedFormActions, registerMemberFields, sentValues, stubAccountCheck, stubRelations, submit } from './family_form_test_setup';
 
 let fakes: FakePlatform;
 let actions: ReturnType<typeof recordedFormActions>;
@@ -37,12 +37,6 @@ async function open(): Promise<AddGuardiansScreenState> {
   registerMemberFields(state);
   await vi.advanceTimersByTimeAsync(0);
   return state;
-}
-
-async function submit(state: AddGuardiansScreenState): Promise<void> {
-  const done = state.submit();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
 }
 
 /** Types an address that the check finds, and answers the dialog with the button given. */

@@ -5,7 +5,7 @@ import { GuardiansList, ParentData } from '../../../data/entity/guardians/guardi
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { submitForm } from '../account/form_request';
-import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, NO_RELATION, type FamilyFormActions } from './family_member_form';
+import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, memberFieldsOf, NO_RELATION, type FamilyFormActions } from './family_member_form';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -61,12 +61,7 @@ export class AddGuardiansScreenState extends FamilyMemberForm {
   protected link(account: Content): void {
     this.guardianData = new GuardiansList({
       parentData: new ParentData({
-        firstName: account.firstName ?? '',
-        lastName: account.lastName ?? '',
-        email: account.email ?? '',
-        phoneNumber: account.phoneNumber ?? '',
-        gender: account.gender ?? '',
-        profilePhoto: account.userImageThumb ?? '',
+        ...memberFieldsOf(account),
         phoneCountryCode: Helper.removePlus(account.phoneCountryCode ?? '') || DEFAULT_DIAL_CODE,
       }),
     });

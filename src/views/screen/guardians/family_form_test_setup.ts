@@ -58,3 +58,10 @@ export function fillNewMember(state: FamilyMemberForm, email = 'nora.diaz@mail.c
 export function sentValues<T extends ChildFormValues | GuardianFormValues>(spy: { mock: { calls: unknown[][] } }): T[] {
   return spy.mock.calls.map(([values]) => values as T);
 }
+
+/** The submit button, to its answer (the network check takes one second). */
+export async function submit(state: { submit(): Promise<boolean> }): Promise<void> {
+  const done = state.submit();
+  await vi.advanceTimersByTimeAsync(1000);
+  await done;
+}

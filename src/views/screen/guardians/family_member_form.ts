@@ -49,6 +49,18 @@ export function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/** What both forms show of an offered account once "Yes" links it; each keeps its own dialling code rule. */
+export function memberFieldsOf(account: Content) {
+  return {
+    firstName: account.firstName ?? '',
+    lastName: account.lastName ?? '',
+    email: account.email ?? '',
+    phoneNumber: account.phoneNumber ?? '',
+    gender: account.gender ?? '',
+    profilePhoto: account.userImageThumb ?? '',
+  };
+}
+
 /**
  * The parts that the child and guardian forms share: photo, gender, names, number with its country, e-mail
  * with the account check, relation and priority, and the way the form is sent and left.

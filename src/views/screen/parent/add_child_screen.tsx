@@ -5,6 +5,7 @@ import { BaseTextField } from '../../customeview/base_text_field';
 import { BirthDateField } from '../../customeview/birth_date_field';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { PrimaryButton } from '../../customeview/primary_button';
+import { chooserLabel, type ChooserEntry } from '../account/edit_profile_form';
 import { KeyboardBar } from '../account/keyboard_bar';
 import { familyFormActions } from '../guardians/family_form_actions';
 import {
@@ -54,30 +55,8 @@ export const AddChildScreen = observer(function AddChildScreen(props: AddChildAr
       <MemberEmail state={state} note={state.relation === undefined ? S.current.msg_send_credential_to_child : undefined} />
       <MemberPriority state={state} label={S.current.guardian_priority_with_child} mark="required" />
 
-      {state.isSchoolRowShown && (
-        <>
-          <FormLabel text={S.current.school} mark="optional" />
-          <DropDownWidget
-            items={state.schoolItems.map((entry) => entry.label)}
-            selected={state.labelOf(state.schoolItems, state.selectedSchool)}
-            onChanged={() => undefined}
-            disabled
-            label={S.current.school}
-          />
-        </>
-      )}
-      {state.isClassRowShown && (
-        <>
-          <FormLabel text={S.current.select_class} mark="optional" />
-          <DropDownWidget
-            items={state.classItems.map((entry) => entry.label)}
-            selected={state.labelOf(state.classItems, state.selectedClass)}
-            onChanged={() => undefined}
-            disabled
-            label={S.current.select_class}
-          />
-        </>
-      )}
+      {state.isSchoolRowShown && <LockedChoice label={S.current.school} items={state.schoolItems} selected={state.selectedSchool} />}
+      {state.isClassRowShown && <LockedChoice label={S.current.select_class} items={state.classItems} selected={state.selectedClass} />}
 
       <FormLabel text={S.current.about_student} mark="optional" />
       <KeyboardBar focusNode={state.aboutFocus} onDone={() => void state.submitFromKeyboard()}>
@@ -100,3 +79,13 @@ export const AddChildScreen = observer(function AddChildScreen(props: AddChildAr
     </FamilyFormPage>
   );
 });
+
+/** A school or class row: shown with the child's own choice, never changed here. */
+function LockedChoice({ label, items, selected }: { label: string; items: readonly ChooserEntry[]; selected: string }) {
+  return (
+    <>
+      <FormLabel text={label} mark="optional" />
+      <DropDownWidget items={items.map((entry) => entry.label)} selected={chooserLabel(items, selected)} onChanged={() => undefined} disabled label={label} />
+    </>
+  );
+}

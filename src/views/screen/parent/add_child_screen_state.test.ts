@@ -14,7 +14,7 @@ import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { ChildFormValues } from '../../../repository/family_requests';
 import { closeScreenTest, openScreenTest, shownSnackBars } from '../account/screen_test_setup';
 import { ACCOUNT_CHECK_DELAY_MS } from '../guardians/family_member_form';
-import { fillNewMember, recordedFormActions, registerMemberFields, sentValues, stubAccountCheck, stubRelations } from '../guardians/family_form_test_setup';
+import { fillNewMember, recordedFormActions, registerMemberFields, sentValues, stubAccountCheck, stubRelations, submit } from '../guardians/family_form_test_setup';
 import { AddChildScreenState, type AddChildArguments } from './add_child_screen_state';
 
 let fakes: FakePlatform;
@@ -47,13 +47,6 @@ async function open(args: AddChildArguments = {}): Promise<AddChildScreenState> 
   registerMemberFields(state);
   await vi.advanceTimersByTimeAsync(0);
   return state;
-}
-
-/** The submit button, to its answer (the network check takes one second). */
-async function submit(state: AddChildScreenState): Promise<void> {
-  const done = state.submit();
-  await vi.advanceTimersByTimeAsync(1000);
-  await done;
 }
 
 const edited = (link: Partial<ParentList> = {}, child: Partial<StudentData> = {}) =>

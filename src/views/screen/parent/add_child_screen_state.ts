@@ -10,7 +10,7 @@ import { FocusNode } from '../../customeview/focus_node';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { SENT_DATE, SHOWN_DATE, type ChooserEntry } from '../account/edit_profile_form';
 import { submitForm } from '../account/form_request';
-import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, type FamilyFormActions } from '../guardians/family_member_form';
+import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, memberFieldsOf, type FamilyFormActions } from '../guardians/family_member_form';
 
 const NO_BIRTH_DATE = '0000-00-00';
 const CLOSE_DELAY_MS = 2000;
@@ -146,16 +146,11 @@ export class AddChildScreenState extends FamilyMemberForm {
   protected link(account: Content): void {
     this.relation = new ParentList({
       studentData: new StudentData({
+        ...memberFieldsOf(account),
         id: account.userId,
-        firstName: account.firstName ?? '',
-        lastName: account.lastName ?? '',
-        email: account.email ?? '',
-        phoneNumber: account.phoneNumber ?? '',
-        gender: account.gender ?? '',
         schoolCode: account.schoolCode ?? '',
         classCode: account.classCode ?? '',
         birthDate: account.birthDate ?? '',
-        profilePhoto: account.userImageThumb ?? '',
         phoneCountryCode: Helper.removePlus(account.phoneCountryCode ?? DEFAULT_DIAL_CODE),
         feeling: '',
         mood: account.mood ?? 0,
@@ -227,10 +222,6 @@ export class AddChildScreenState extends FamilyMemberForm {
       this.selectedClass = match.classCode;
       if (match.classCode !== placeholder) this.isClassShown = true;
     });
-  }
-
-  labelOf(options: readonly ChooserEntry[], value: string): string {
-    return options.find((entry) => entry.value === value)?.label ?? value;
   }
 
   // Birth date
