@@ -59,16 +59,17 @@ async function landscapePicture(page: Page): Promise<Buffer> {
 
 /** The cropper: the person drags the photo under the square frame and confirms. */
 async function frameSquare(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: english.crop_image })).toBeVisible();
+  const cropper = onPage(page, 'crop-image');
+  await expect(cropper.getByRole('heading', { name: english.crop_image })).toBeVisible();
   await expectAccessible(page);
-  const frame = page.locator('.reactEasyCrop_CropArea');
+  const frame = cropper.locator('.reactEasyCrop_CropArea');
   const box = await frame.boundingBox();
   if (!box) throw new Error('no crop frame');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
-  await page.getByRole('button', { name: english.done }).click();
+  await cropper.getByRole('button', { name: english.done }).click();
 }
 
 const naturalSize = (image: Locator) => image.evaluate((element: HTMLImageElement) => [element.naturalWidth, element.naturalHeight]);

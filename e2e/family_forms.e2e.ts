@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, GREEN, newEmail, signIn, signInInFrench, signUp } from './support/journeys';
+import { expectSnackBar, GREEN, homeScreen, newEmail, onPage, signIn, signInInFrench, signUp } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -35,39 +35,41 @@ async function portraitPicture(page: Page): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
-async function fillMember(page: Page, first: string, last: string, email: string, relation: string, relationLabel: string): Promise<void> {
-  await page.getByRole('textbox', { name: english.first_name }).fill(first);
-  await page.getByRole('textbox', { name: english.last_name }).fill(last);
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
-  await page.getByRole('combobox', { name: relationLabel }).selectOption(relation);
+async function fillMember(form: Locator, first: string, last: string, email: string, relation: string, relationLabel: string): Promise<void> {
+  await form.getByRole('textbox', { name: english.first_name }).fill(first);
+  await form.getByRole('textbox', { name: english.last_name }).fill(last);
+  await form.getByRole('textbox', { name: english.email_address }).fill(email);
+  await form.getByRole('combobox', { name: relationLabel }).selectOption(relation);
 }
 
 test('the demo guardian adds a new child with a photo cropped square; the form closes with the pending link', async ({ page }) => {
   await signInSynchronised(page);
   const popped = openForm(page, 'child');
-  await expect(page.getByRole('heading', { name: english.add_child })).toBeVisible();
+  const form = onPage(page, 'child-form');
+  await expect(form.getByRole('heading', { name: english.add_child })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: english.please_choose_an_option }).click();
+  await form.getByRole('button', { name: english.please_choose_an_option }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: english.please_choose_an_option }).getByRole('button', { name: english.camera }).click();
   await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: await portraitPicture(page) });
-  await expect(page.getByRole('heading', { name: english.crop_image })).toBeVisible();
+  const cropper = onPage(page, 'crop-image');
+  await expect(cropper.getByRole('heading', { name: english.crop_image })).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: english.done }).click();
-  await expect(page.locator('.profile-avatar img.profile-photo')).toHaveAttribute('src', /^blob:/);
+  await cropper.getByRole('button', { name: english.done }).click();
+  await expect(form.locator('.profile-avatar img.profile-photo')).toHaveAttribute('src', /^blob:/);
 
   const email = newEmail('child');
-  await fillMember(page, 'Mia', 'Lopez', email, 'Mother', english.guardian_relation_with_child);
+  await fillMember(form, 'Mia', 'Lopez', email, 'Mother', english.guardian_relation_with_child);
   const upload = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
-  await page.getByRole('button', { name: english.add_child }).click();
-  await page.getByRole('button', { name: english.add_child }).click();
+  await form.getByRole('button', { name: english.add_child }).click();
+  await form.getByRole('button', { name: english.add_child }).click();
   expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data/);
   await expectSnackBar(page, 'Child added successfully.', GREEN);
   const link = await popped;
   expect(link).toMatchObject({ relationStatus: 'pending', orderType: 'primary', studentData: { firstName: 'Mia', lastName: 'Lopez', email } });
   expect(String((link?.studentData as Record<string, unknown>).profilePhoto)).toMatch(/\/photos\/[0-9a-f]{32}\.jpg$/);
-  await expect(page.getByRole('heading', { name: english.features })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test("the guardian types an existing student's address, accepts the link offer and sends the account's own names", async ({ page, browser }) => {
@@ -75,22 +77,23 @@ test("the guardian types an existing student's address, accepts the link offer a
   const studentPage = await student.newPage();
   const email = newEmail('linked');
   await signUp(studentPage, email, 'User');
-  await expect(studentPage.getByRole('heading', { name: english.features })).toBeVisible();
+  await expect(homeScreen(studentPage)).toBeVisible();
   await student.close();
 
   await signInSynchronised(page);
   const popped = openForm(page, 'child');
-  await page.getByRole('textbox', { name: english.email_address }).fill(email);
+  const form = onPage(page, 'child-form');
+  await form.getByRole('textbox', { name: english.email_address }).fill(email);
   const offer = page.locator('ion-alert');
   await expect(offer).toContainText(`${english.restore_account_parent1} Nora ${english.restore_account_child2}`);
   await offer.getByRole('button', { name: english.yes }).click();
-  await expect(page.getByRole('textbox', { name: english.first_name })).toHaveValue('N**a');
-  await expect(page.getByRole('textbox', { name: english.first_name })).toBeDisabled();
-  await expect(page.getByRole('textbox', { name: english.email_address })).toBeDisabled();
+  await expect(form.getByRole('textbox', { name: english.first_name })).toHaveValue('N**a');
+  await expect(form.getByRole('textbox', { name: english.first_name })).toBeDisabled();
+  await expect(form.getByRole('textbox', { name: english.email_address })).toBeDisabled();
   await expectAccessible(page);
-  await page.getByRole('combobox', { name: english.guardian_relation_with_child }).selectOption('Aunt or Uncle');
+  await form.getByRole('combobox', { name: english.guardian_relation_with_child }).selectOption('Aunt or Uncle');
   const sent = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
-  await page.getByRole('button', { name: english.add_child }).click();
+  await form.getByRole('button', { name: english.add_child }).click();
   expect((await sent).postDataJSON()).toMatchObject({ firstName: 'Nora', lastName: 'Diaz', email, aboutStudent: '', guardianId: '' });
   expect(await popped).toMatchObject({ relationStatus: 'pending', studentData: { firstName: 'Nora' } });
 });
@@ -98,20 +101,23 @@ test("the guardian types an existing student's address, accepts the link offer a
 test('the demo student adds a guardian of the other kind, naming the relation; Back from a form hands back nothing', async ({ page }) => {
   await signInSynchronised(page, LEO.email, LEO.password);
   const left = openForm(page, 'guardian');
-  await expect(page.getByRole('heading', { name: english.add_guardian })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  const form = onPage(page, 'add-guardian');
+  await expect(form.getByRole('heading', { name: english.add_guardian })).toBeVisible();
+  await form.getByRole('button', { name: 'Back' }).click();
   expect(await left).toBeNull();
+  await expect(homeScreen(page)).toBeVisible();
 
   const popped = openForm(page, 'guardian');
+  await expect(form.getByRole('heading', { name: english.add_guardian })).toBeVisible();
   await expectAccessible(page);
   const email = newEmail('guardian');
-  await expect(page.getByRole('textbox', { name: english.relationship_name })).toHaveCount(0);
-  await fillMember(page, 'Rosa', 'Lopez', email, 'Other', english.select_relation);
-  await page.getByRole('textbox', { name: english.relationship_name }).fill(' Godmother ');
-  await page.getByRole('radio', { name: english.female }).click();
-  await page.getByRole('textbox', { name: english.mobile_number }).fill('600111222');
+  await expect(form.getByRole('textbox', { name: english.relationship_name })).toHaveCount(0);
+  await fillMember(form, 'Rosa', 'Lopez', email, 'Other', english.select_relation);
+  await form.getByRole('textbox', { name: english.relationship_name }).fill(' Godmother ');
+  await form.getByRole('radio', { name: english.female }).click();
+  await form.getByRole('textbox', { name: english.mobile_number }).fill('600111222');
   const sent = page.waitForRequest((request) => request.url().endsWith('/v1/guardian') && request.method() === 'POST');
-  await page.getByRole('button', { name: english.add_guardian }).click();
+  await form.getByRole('button', { name: english.add_guardian }).click();
   expect((await sent).postDataJSON()).toMatchObject({
     firstName: 'Rosa',
     gender: 'female',
@@ -133,13 +139,14 @@ test('bad input gives each field its message and sends nothing, here in French',
   await signInInFrench(page);
   // The form stays open to the end: what it would pop with does not matter here.
   void openForm(page, 'child').catch(() => null);
-  await expect(page.getByRole('heading', { name: french.add_child })).toBeVisible();
-  await page.getByRole('textbox', { name: french.first_name }).fill('a'.repeat(33));
-  await page.getByRole('textbox', { name: french.email_address }).fill('kid@mail');
-  await page.getByRole('button', { name: french.add_child }).click();
-  await expect(page.getByText(french.err_first_name_length)).toBeVisible();
-  await expect(page.getByText(french.err_invalid_email_address)).toBeVisible();
-  await expect(page.getByText(french.required)).toHaveCount(2);
+  const form = onPage(page, 'child-form');
+  await expect(form.getByRole('heading', { name: french.add_child })).toBeVisible();
+  await form.getByRole('textbox', { name: french.first_name }).fill('a'.repeat(33));
+  await form.getByRole('textbox', { name: french.email_address }).fill('kid@mail');
+  await form.getByRole('button', { name: french.add_child }).click();
+  await expect(form.getByText(french.err_first_name_length)).toBeVisible();
+  await expect(form.getByText(french.err_invalid_email_address)).toBeVisible();
+  await expect(form.getByText(french.required)).toHaveCount(2);
   await expectAccessible(page);
   expect(posts).toBe(0);
 });
