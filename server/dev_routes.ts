@@ -2,11 +2,15 @@ import type { ServerResponse } from 'node:http';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
 import { send } from './http';
+import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationType } from './notifications';
 
 /**
  * Development-only helpers for the journey tests, served only when QUILLORY_DEV_ROUTES=1:
  * GET /dev/codes?email=… answers the codes waiting for an address (as the log shows them);
- * GET /dev/revoke-tokens?email=… ends every session of that account, as an expired sign-in would.
+ * GET /dev/revoke-tokens?email=… ends every session of that account, as an expired sign-in would;
+ * GET /dev/push?email=…&type=…&title=…&message=… keeps a notification for that account, as sending it a push
+ * message does, and answers the message (whether a device token is stored for it, and what Cloud Messaging
+ * would carry), which the browser build's push stand-in then delivers.
  */
 export function devRoutes(db: ServiceDatabase): (url: URL, response: ServerResponse) => boolean {
   const codes = new Codes(db);
@@ -19,6 +23,18 @@ export function devRoutes(db: ServiceDatabase): (url: URL, response: ServerRespo
     if (url.pathname === '/dev/revoke-tokens') {
       db.run('DELETE FROM tokens WHERE user_id IN (SELECT id FROM users WHERE email = ?)', [email]);
       send(response, { status: 200, body: { revoked: true } });
+      return true;
+    }
+    if (url.pathname === '/dev/push') {
+      const user = db.get('SELECT u.id, t.token FROM users u LEFT JOIN device_tokens t ON t.user_id = u.id WHERE u.email = ?', [email]);
+      const type = url.searchParams.get('type') ?? '';
+      if (!user || !(NOTIFICATION_TYPES as readonly string[]).includes(type)) {
+        send(response, { status: 400, body: { sent: false } });
+        return true;
+      }
+      const notification = { type: type as NotificationType, title: url.searchParams.get('title') ?? '', message: url.searchParams.get('message') ?? '' };
+      addNotification(db, Number(user.id), notification);
+      send(response, { status: 200, body: { sent: typeof user.token === 'string' && user.token !== '', message: pushMessageOf(notification) } });
       return true;
     }
     return false;

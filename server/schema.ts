@@ -2,6 +2,7 @@ import type { ServiceDatabase } from './database';
 import { createCalendarSchema } from './schema_calendar';
 import { createFamilySchema } from './schema_family';
 import { createHomeSchema } from './schema_home';
+import { createNotificationSchema } from './notifications';
 import { createVideoSchema } from './video_catalogue';
 
 /** The service's tables; each feature's routes read and write their own. */
@@ -92,6 +93,7 @@ export function createSchema(db: ServiceDatabase): void {
   createFamilySchema(db);
   createVideoSchema(db);
   createCalendarSchema(db);
+  createNotificationSchema(db);
 }
 
 /**

@@ -4,6 +4,7 @@ import { seedCalendar } from './seed_calendar';
 import { seedSchoolRequests } from './seed_family';
 import { seedFeelingHistory } from './seed_feelings';
 import { seedHome } from './seed_home';
+import { seedNotifications } from './seed_notifications';
 import { seedVideos } from './video_catalogue';
 
 /** The demo family: a guardian with two children (one link still pending) and their school. */
@@ -20,6 +21,7 @@ export function seed(db: ServiceDatabase): void {
   seedSchoolRequests(db);
   seedCalendar(db);
   seedFeelingHistory(db);
+  seedNotifications(db);
 }
 
 function seedAccounts(db: ServiceDatabase): void {
@@ -48,10 +50,5 @@ function seedAccounts(db: ServiceDatabase): void {
     ),
   );
   db.run('INSERT INTO family_links (parent_id, child_id, relationship, status) VALUES (?, ?, 1, ?)', [ids[0], ids[1], 'accepted']);
-  db.run('INSERT INTO family_links (parent_id, child_id, relationship, status, requested_by) VALUES (?, ?, 1, ?, ?)', [
-    ids[0],
-    ids[2],
-    'pending',
-    'student',
-  ]);
+  db.run('INSERT INTO family_links (parent_id, child_id, relationship, status, requested_by) VALUES (?, ?, 1, ?, ?)', [ids[0], ids[2], 'pending', 'student']);
 }

@@ -1,6 +1,6 @@
-import { eventById, eventsInRange, localDay, visibleOwners } from '../calendar_events';
+import { eventById, eventsInRange, localDay } from '../calendar_events';
 import type { Row, ServiceDatabase } from '../database';
-import { isGuardianOf } from '../family_access';
+import { isGuardianOf, ownersAskedFor } from '../family_access';
 import { ok, refused, type Context, type Route } from '../http';
 
 const OTHER_TYPE = 6;
@@ -48,14 +48,6 @@ export function changeRefusal(db: ServiceDatabase, row: Row, viewer: number): st
   if (addedBy === viewer) return undefined;
   if (row.added_by_user_type === 'user' && isGuardianOf(db, viewer, Number(row.added_for))) return undefined;
   return `Sorry you can't perform this action because this event is added by ${text(row.added_by_name) ?? ''}`;
-}
-
-/** The owners whose events a list asks for: "-1" all the viewer may see, "0" the viewer's own, or one linked child. */
-function ownersAskedFor(db: ServiceDatabase, viewer: number, userId: string): number[] | undefined {
-  if (userId === '-1') return visibleOwners(db, viewer);
-  if (userId === '0') return [viewer];
-  if (ID.test(userId) && isGuardianOf(db, viewer, Number(userId))) return [Number(userId)];
-  return undefined;
 }
 
 /** The checked values of an add or edit form, or why it is refused. */

@@ -1,4 +1,6 @@
 import { todaysEventCount } from '../calendar_events';
+import { unreadNotificationCount } from '../notifications';
+import { alarmJson } from './alarms';
 import type { ServiceDatabase } from '../database';
 import { ok, type Route } from '../http';
 
@@ -56,24 +58,7 @@ function alarmList(db: ServiceDatabase, userId: number, since: string | undefine
       WHERE (a.added_for = ? OR a.added_by = ?) AND ${filter.clause}`,
     [userId, userId, ...filter.args],
   );
-  return rows.map((row) => ({
-    id: num(row.id),
-    name: text(row.name),
-    alarmTime: text(row.alarm_time),
-    alaramStatus: text(row.status),
-    addedBy: num(row.added_by),
-    addedByText: text(row.added_by_text),
-    addedByUserType: text(row.added_by_user_type),
-    addedFor: num(row.added_for),
-    addedForName: text(row.added_for_name),
-    createdAt: text(row.created_at),
-    updatedAt: text(row.updated_at),
-    startDate: text(row.start_date),
-    endDate: text(row.end_date),
-    alarmType: text(row.alarm_type),
-    repeatDays: text(row.repeat_days),
-    deletedAt: text(row.deleted_at),
-  }));
+  return rows.map((row) => ({ ...alarmJson(row), deletedAt: text(row.deleted_at) }));
 }
 
 function referenceLists(db: ServiceDatabase, since: string | undefined) {
@@ -135,7 +120,7 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
     alarmCount: num(alarms?.n) ?? 0,
     todoCount: num(held?.todo_count) ?? 0,
     guardianOrChildCount: num(family?.n) ?? 0,
-    unreadNotificationsCount: num(held?.unread_notifications_count) ?? 0,
+    unreadNotificationsCount: unreadNotificationCount(db, userId),
     schoolRequestsCount: num(schoolRequests?.n) ?? 0,
   };
 }

@@ -8,7 +8,9 @@ import { familyLinkRoutes } from './family_links';
 import { feelingRoutes } from './feelings';
 import { homeRoutes } from './home';
 import { linkAnswerRoutes } from './link_answers';
+import { alarmRoutes } from './alarms';
 import { logoutRoutes } from './logout';
+import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { schoolRequestRoutes } from './school_requests';
 import { schoolRoutes } from './schools';
@@ -29,5 +31,7 @@ export function allRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
     ...calendarRoutes(db),
     ...logoutRoutes(rules),
     ...videoRoutes(db),
+    ...alarmRoutes(db),
+    ...notificationRoutes(db),
   ];
 }

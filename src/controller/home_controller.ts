@@ -17,13 +17,12 @@ import type { Language } from '../data/entity/translate/language';
 import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { failed, success, type Result } from '../data/remote/result';
-import { AlarmNotificationService } from '../data/remote/service/alarm_notification_service';
+import { alarmBody, AlarmNotificationService } from '../data/remote/service/alarm_notification_service';
 import { AlarmWindowWrites } from '../data/remote/service/alarm_window_writes';
-import { S } from '../generated/l10n';
+import { armableId, dueTimeOf, repeatDaysOf, thisMinute } from '../data/remote/service/alarm_arming';
 import { AccountRepository } from '../repository/account_repository';
 import type { ChildFormValues, GuardianFormValues } from '../repository/family_requests';
 import { HomeRepository } from '../repository/home_repository';
-import { convertStringDateToDateTime } from '../util/helper/helper_dates';
 import { triggerAlarmLogin } from '../util/helper/helper_alarm_rules';
 import { TranslatorLanguages } from './translator_languages';
 
@@ -35,30 +34,6 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
   const run = homeWork.then(work, work);
   homeWork = run.catch(() => undefined);
   return run;
-}
-
-/** The day numbers of a repeat alarm; undefined when there are none or a piece is not a number. */
-function repeatDaysOf(alarm: Alarm): number[] | undefined {
-  if (alarm.repeatDays === undefined) return undefined;
-  const pieces = alarm.repeatDays.split(',').map((piece) => piece.trim());
-  if (!pieces.every((piece) => /^-?\d+$/.test(piece))) return undefined;
-  return pieces.map((piece) => Number.parseInt(piece, 10));
-}
-
-/** The alarm's due time on this device's clock; undefined when its date or time cannot be read. */
-function dueTimeOf(alarm: Alarm): Date | undefined {
-  try {
-    return convertStringDateToDateTime(`${alarm.startDate ?? ''} ${(alarm.alarmTime ?? '').slice(0, 5)}`, 'yyyy-MM-dd HH:mm');
-  } catch {
-    return undefined;
-  }
-}
-
-/** The current local time cut to the minute. */
-function thisMinute(): number {
-  const now = new Date();
-  now.setSeconds(0, 0);
-  return now.getTime();
 }
 
 /**
@@ -340,7 +315,8 @@ export class HomeController {
     if (!triggerAlarmLogin(alarm)) return;
     const dueTime = dueTimeOf(alarm);
     if (!dueTime) return;
-    const alarmId = alarm.id ?? 1;
+    const alarmId = armableId(alarm);
+    if (alarmId === undefined) return;
     const type = (alarm.alarmType ?? '').trim().toLowerCase() === 'repeat' ? 'repeat' : 'once';
     if (type === 'repeat') {
       const days = repeatDaysOf(alarm);
@@ -355,7 +331,7 @@ export class HomeController {
     await service.cancelScheduleNotification(alarmId, dueTime, type, options);
     if (deleted || status !== 'enable' || (type === 'once' && dueTime.getTime() <= thisMinute())) return;
     const title = (alarm.name ?? '').trim();
-    const body = `${S.current.alarm} of ${title} \n ${alarm.alarmTime ?? ''}`;
+    const body = alarmBody(title, alarm.alarmTime ?? '');
     await service.sendNotification(alarmId, title, body, dueTime, type, options);
   }
 }

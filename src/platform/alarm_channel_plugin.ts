@@ -3,7 +3,9 @@ import { NATIVE_CHANNEL_NAME, type ChannelArguments } from './native_channel';
 
 /** The native alarm layer as a Capacitor plugin: one method per wire name of the channel. */
 export interface AlarmChannelPlugin {
+  /** {id, title, body, time}: `id` a 64-bit integer (read as a long natively), `time` milliseconds since the epoch. */
   scheduleAlarm(args: ChannelArguments): Promise<void>;
+  /** {id}: the 64-bit id that `scheduleAlarm` armed. */
   cancelAlarm(args: ChannelArguments): Promise<void>;
   cancelAllAlarm(args: ChannelArguments): Promise<void>;
   checkScheduleAlarmPermission(args: ChannelArguments): Promise<{ value: unknown }>;

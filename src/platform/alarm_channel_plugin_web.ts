@@ -7,6 +7,11 @@ export interface RecordedCall {
   args: ChannelArguments;
 }
 
+/** An alarm id is a 64-bit integer on the native side; here it must be a number that a double holds exactly. */
+function alarmIdOf(args: ChannelArguments): number {
+  if (typeof args.id !== 'number' || !Number.isSafeInteger(args.id)) throw new Error('The alarm id is not an integer');
+  return args.id;
+}
 
 // The browser build's alarm layer: it records every call, rings a scheduled alarm with a timer and,
 // as nobody can dismiss a ringing alarm here, reports it dismissed at once.
@@ -16,16 +21,20 @@ export class AlarmChannelWeb extends WebPlugin implements Omit<AlarmChannelPlugi
 
   async scheduleAlarm(args: ChannelArguments): Promise<void> {
     this.record('scheduleAlarm', args);
-    const id = Number(args.id);
+    const id = alarmIdOf(args);
     this.clearTimer(id);
     const delay = Math.max(0, Number(args.time) - Date.now());
     // Timers past about 24.8 days overflow; such an alarm is re-armed by a later start anyway.
-    if (delay < 2 ** 31 - 1) this.timers.set(id, setTimeout(() => this.emitDismiss(id), delay));
+    if (delay < 2 ** 31 - 1)
+      this.timers.set(
+        id,
+        setTimeout(() => this.emitDismiss(id), delay),
+      );
   }
 
   async cancelAlarm(args: ChannelArguments): Promise<void> {
     this.record('cancelAlarm', args);
-    this.clearTimer(Number(args.id));
+    this.clearTimer(alarmIdOf(args));
   }
 
   async cancelAllAlarm(args: ChannelArguments): Promise<void> {

@@ -1,5 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { appLocales, S } from '../generated/l10n';
+import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { buildSettings } from '../util/constant/build_settings';
 
 export interface StubReply {
@@ -65,4 +69,25 @@ export async function startHomePageStub(): Promise<HomePageStub> {
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * Registers the hooks of a test file that feeds the app's REST clients answers: one stub for the file and,
+ * before each test, a fresh signed-out device in English with the stub emptied. Answers the stub once it runs.
+ */
+export function replyStubPerTest(): () => HomePageStub {
+  let stub: HomePageStub;
+  beforeAll(async () => {
+    stub = await startHomePageStub();
+  });
+  afterAll(() => stub.close());
+  beforeEach(async () => {
+    installFakePlatform();
+    await PreferenceManager.init();
+    S.loadNow(appLocales.en);
+    stub.reach();
+    stub.requests.length = 0;
+    stub.replies.clear();
+  });
+  return () => stub;
 }

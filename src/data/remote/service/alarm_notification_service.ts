@@ -26,7 +26,8 @@ export interface AlarmRepeatSet {
 
 /**
  * The native id of an alarm's ring on one date: the alarm id, then the month and the day as two digits each
- * (alarm 42 on 5 March is 420305), so that no two alarms' dates share an id.
+ * (alarm 42 on 5 March is 420305), so that no two alarms' dates share an id. From alarm 214749 on the id
+ * passes the 32-bit range: the channel carries it as a 64-bit integer.
  */
 export function nativeAlarmId(alarmId: number, date: Date): number {
   return alarmId * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
@@ -43,6 +44,11 @@ export function finalNotificationIdOf(payload: string | undefined): number | und
   } catch {
     return undefined;
   }
+}
+
+/** The text under the title of a ringing alarm. */
+export function alarmBody(title: string, time: string): string {
+  return `${S.current.alarm} of ${title} \n ${time.trim()}`;
 }
 
 function isWeekdayNumber(day: number): boolean {
@@ -152,9 +158,10 @@ export class AlarmNotificationService {
     for (const row of rows) {
       const window = windowOfRow(row);
       if (!window || window.end.getTime() >= threshold) continue;
-      const alarmId = row.id ?? 1;
+      if (row.id === undefined) continue;
+      const alarmId = row.id;
       const title = (row.name ?? '').trim();
-      const body = `${S.current.alarm} of ${title} \n ${(row.alarmTime ?? '').trim()}`;
+      const body = alarmBody(title, row.alarmTime ?? '');
       await this.cancelScheduleNotification(alarmId, window.start, 'repeat', { repeatDays: window.days, windows });
       await this.sendNotification(alarmId, title, body, window.start, 'repeat', { repeatDays: window.days, windows });
     }

@@ -9,6 +9,7 @@ import { Helper } from '../../../util/helper/helper';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { Singleton } from '../../../util/helper/singleton';
 import { UpgradeAlertManager } from '../../../util/helper/upgrade_alert_manager';
+import { HomeDailyReminders } from '../alarm/home_daily_reminders';
 import { HomeMood } from '../feeling/home_mood';
 import { HomeContext, type HomeDestination, type HomeNavigation } from './home_context';
 import { HomeDrawerLinks } from './home_drawer_links';
@@ -53,6 +54,7 @@ export class HomeScreenState {
   readonly timeZoneCheck: HomeTimeZoneCheck;
   readonly drawer: HomeDrawerLinks;
   readonly mood: HomeMood;
+  readonly reminders: HomeDailyReminders;
   private readonly nativeCalls: HomeNativeCallHandler;
 
   constructor(private readonly navigation: HomeNavigation) {
@@ -62,6 +64,7 @@ export class HomeScreenState {
     this.drawer = new HomeDrawerLinks(this.home, this.synchronisation);
     this.nativeCalls = new HomeNativeCallHandler(this.home);
     this.mood = new HomeMood(this.home);
+    this.reminders = new HomeDailyReminders(this.home);
     makeAutoObservable<this, 'navigation' | 'nativeCalls'>(this, {
       home: false,
       upgradeAlertManager: false,
@@ -69,6 +72,7 @@ export class HomeScreenState {
       timeZoneCheck: false,
       drawer: false,
       mood: false,
+      reminders: false,
       nativeCalls: false,
       navigation: false,
     });
@@ -90,7 +94,7 @@ export class HomeScreenState {
     await this.getHomeCounterAPI(PreferenceManager.getHomeLastUpdateDate() !== '');
     if (!this.home.mounted) return;
     if (PreferenceManager.getCheckForUpdate()) runInAction(() => Singleton.updateNotifier.set(true));
-    this.checkForNotificationPermission();
+    void this.checkForNotificationPermission();
     const timer = setTimeout(() => void this.getSelected(), 0);
     this.home.onDispose(() => clearTimeout(timer));
     await this.getFeelingsFromIDLocalDB(false);
@@ -107,8 +111,14 @@ export class HomeScreenState {
     return Promise.resolve(false);
   }
 
-  checkForNotificationPermission(): void {
-    void new PermissionManager().checkNotificationPermission().catch(() => undefined);
+  // The daily reminders
+
+  checkForNotificationPermission(): Promise<void> {
+    return this.reminders.checkForNotificationPermission();
+  }
+
+  cancelScheduleLocationNotificationOnAppOpen(): void {
+    this.reminders.cancelScheduleLocationNotificationOnAppOpen();
   }
 
   /** Applies the stored language to the app again and stores it again, which also hands it to the native layer. */
