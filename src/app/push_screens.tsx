@@ -1,8 +1,8 @@
 import { laterScreen } from '../views/customeview/lazy_screen';
-import { HomeScreen } from '../views/screen/home/home_screen';
+import { HomeScreen } from '../views/screen/home/lazy_home_screen';
 import type { ScreenBuilder } from './app_navigator';
 
-// The screens a push message may open; all but home load on first use, off the road to the first screen.
+// The screens a push message may open; each loads on first use, off the road to the first screen.
 const LoginScreen = laterScreen(() => import('../views/screen/account/login_screen'), 'LoginScreen');
 const TodoListingScreen = laterScreen(() => import('../views/screen/todo/todo_listing_screen'), 'TodoListingScreen');
 const AlarmScreen = laterScreen(() => import('../views/screen/alarm/alarm_screen'), 'AlarmScreen');

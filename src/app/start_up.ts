@@ -1,16 +1,12 @@
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { S } from '../generated/l10n';
 import { DailyAlertNotificationService } from '../data/remote/service/daily_alert_notification_service';
 import { NOTIFICATION_ICON } from '../data/remote/service/notification_channel';
 import { PushNotificationService } from '../data/remote/service/push_notification_service';
 import { platform } from '../platform/platform';
 import { Singleton } from '../util/helper/singleton';
-import {
-  firebaseMessagingBackgroundHandler,
-  handleInitialMessage,
-  onForegroundMessage,
-  onMessageOpenedApp,
-  onNotificationTap,
-} from './push_handlers';
+import { localeForLanguage } from './my_app_state';
+import { firebaseMessagingBackgroundHandler, handleInitialMessage, onForegroundMessage, onMessageOpenedApp, onNotificationTap } from './push_handlers';
 
 const INITIAL_MESSAGE_DELAY_MS = 500;
 
@@ -54,7 +50,11 @@ export async function startUp(startApp: () => void): Promise<void> {
     void new DailyAlertNotificationService().initialize();
     await new PushNotificationService().init();
     await guardedBlock();
-    void platform().crashReporter.setCollectionEnabled(true).catch(() => undefined);
+    // The stored language's texts are there for the first frame; without them it starts in English.
+    await S.load(localeForLanguage(PreferenceManager.getSelectedLanguage())).catch(() => undefined);
+    void platform()
+      .crashReporter.setCollectionEnabled(true)
+      .catch(() => undefined);
     startApp();
   } catch (error) {
     recordFatal(error);

@@ -3,6 +3,7 @@ import { AppLocalizationDelegate, appLocales, S } from './l10n';
 import { _findGeneratedMessagesFor, initializeMessages } from './intl/messages_all';
 import { messageLookup } from './intl/message_lookup';
 import { messages as english } from './intl/messages_en';
+import { messages as french } from './intl/messages_en_FR';
 
 describe('message accessors', () => {
   it('reads English before the first load, with keys spelt as listed', () => {
@@ -25,10 +26,15 @@ describe('message accessors', () => {
     expect(S.current.err_network).toBe(english.err_network);
   });
 
-  it('resolves other English locales to the English table and nothing else', () => {
-    expect(_findGeneratedMessagesFor('en_US')).toBe(english);
-    expect(_findGeneratedMessagesFor('es')).toBeUndefined();
-    expect(initializeMessages('de_DE')).toBe(false);
+  it('resolves other English locales to the English table and nothing else', async () => {
+    expect(await _findGeneratedMessagesFor('en_US')).toBe(english);
+    expect(await _findGeneratedMessagesFor('es')).toBeUndefined();
+    expect(await initializeMessages('de_DE')).toBe(false);
+  });
+
+  it('loads a table outside the first load before switching to it', async () => {
+    expect((await S.load(appLocales.en_FR)).yes).toBe(french.yes);
+    expect(messageLookup.currentLocaleName).toBe('en_FR');
   });
 
   it.each([

@@ -38,14 +38,19 @@ export class S {
     return S.latest;
   }
 
-  static load(locale: Locale): Promise<S> {
-    return Promise.resolve(S.loadNow(locale));
+  /** Loads the locale's table (Spanish and French load on first use), then makes it the current one. */
+  static async load(locale: Locale): Promise<S> {
+    await initializeMessages(canonicalizedLocale(localeName(locale)));
+    return S.loadNow(locale);
   }
 
-  /** The same load, for callers that cannot wait (it never has anything to wait for). */
+  /**
+   * The same switch at once, for callers that cannot wait: until a table that is not loaded yet arrives, its
+   * texts read in English, and the views redraw when it does.
+   */
   static loadNow(locale: Locale): S {
     const name = canonicalizedLocale(localeName(locale));
-    initializeMessages(name);
+    void initializeMessages(name);
     messageLookup.setCurrentLocaleName(name);
     S.latest = new S();
     return S.latest;

@@ -1,15 +1,23 @@
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertOptions, Overlay, SnackBarOptions, ToastOptions } from './overlay';
 import './overlay_ionic.css';
 
 // Every overlay of the toolkit that keeps the screen under it from being used (snack bars do not).
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
-// The controllers wait until their element is defined, and nothing else in the app defines these two.
-defineAlert();
-defineToast();
+let defining: Promise<void> | undefined;
+
+/**
+ * The controllers wait until their element is defined, and nothing else in the app defines these two; their
+ * code loads with the first snack bar or alert, off the road to the first screen.
+ */
+function overlayElements(): Promise<void> {
+  defining ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-toast.js')]).then(([alert, toast]) => {
+    alert.defineCustomElement();
+    toast.defineCustomElement();
+  });
+  return defining;
+}
 
 export class IonicOverlay implements Overlay {
   private snackBarTurn: Promise<unknown> = Promise.resolve();
@@ -28,6 +36,7 @@ export class IonicOverlay implements Overlay {
   }
 
   private async presentSnackBar(options: SnackBarOptions): Promise<HTMLIonToastElement> {
+    await overlayElements();
     const toast = await toastController.create({
       message: options.message,
       duration: options.durationMs,
@@ -42,6 +51,7 @@ export class IonicOverlay implements Overlay {
   }
 
   async showToast(options: ToastOptions): Promise<void> {
+    await overlayElements();
     const toast = await toastController.create({ message: options.message, duration: options.durationMs, position: 'bottom', cssClass: 'app-toast' });
     toast.style.setProperty('--background', options.color);
     toast.style.setProperty('--color', options.textColor);
@@ -49,6 +59,7 @@ export class IonicOverlay implements Overlay {
   }
 
   async showAlert(options: AlertOptions): Promise<number | undefined> {
+    await overlayElements();
     let tapped: number | undefined;
     const alert = await alertController.create({
       header: options.title,

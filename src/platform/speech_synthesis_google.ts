@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadAxios } from './axios_loader';
 import type { SpeechRequest, SpeechSynthesis } from './speech_synthesis';
 
 const TIMEOUT_MS = 30_000;
@@ -22,6 +22,7 @@ export class GoogleTextToSpeech implements SpeechSynthesis {
       audioConfig: { audioEncoding: 'MP3', speakingRate: 1, pitch: 0 },
     };
     // axios's own failure text names the status ("Request failed with status code 400") and not the address.
+    const axios = await loadAxios();
     const reply = await axios.post<unknown>(new URL('v1/text:synthesize', this.baseUrl).href, body, {
       params: { key: this.apiKey },
       timeout: TIMEOUT_MS,

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadAxios } from './axios_loader';
 import type { Translation } from './translation';
 
 const TIMEOUT_MS = 30_000;
@@ -30,6 +30,7 @@ export class LibreTranslation implements Translation {
     if (!this.baseUrl) throw new Error('No translation service address is set');
     const body: Record<string, string> = { q: text, source: serviceLanguageCode(from), target: serviceLanguageCode(to), format: 'text' };
     if (this.apiKey) body.api_key = this.apiKey;
+    const axios = await loadAxios();
     const reply = await axios.post<unknown>(new URL('translate', this.baseUrl).href, body, {
       timeout: TIMEOUT_MS,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

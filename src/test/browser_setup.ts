@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { initializeMessages } from '../generated/intl/messages_all';
 import { appLocales, S } from '../generated/l10n';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import '../theme/app.css';
@@ -8,4 +9,6 @@ import '../theme/app.css';
 setupIonicReact({ mode: 'md' });
 installFakePlatform();
 await PreferenceManager.init();
+// Tests switch languages at once, so the tables the app loads on first use are there from the start.
+await Promise.all(['en_ES', 'en_FR'].map(initializeMessages));
 S.loadNow(appLocales.en);

@@ -3,9 +3,9 @@ import { observable, runInAction } from 'mobx';
 /** One locale's table: message key to text. */
 export type MessageTable = Readonly<Record<string, string>>;
 
-// The process-wide lookup state. The current locale name is observable, so every view that read a
-// text redraws when the language changes.
-const registered = new Map<string, MessageTable>();
+// The process-wide lookup state. The current locale name and the tables are observable, so every view that
+// read a text redraws when the language changes, and again when its table has loaded.
+const registered = observable.map<string, MessageTable>(undefined, { deep: false });
 const current = observable.box('en', { deep: false });
 
 export const messageLookup = {
@@ -22,7 +22,7 @@ export const messageLookup = {
   },
 
   register(name: string, table: MessageTable): void {
-    if (!registered.has(name)) registered.set(name, table);
+    if (!registered.has(name)) runInAction(() => registered.set(name, table));
   },
 
   /** The current locale's text for the key, else the English default. */

@@ -1,35 +1,14 @@
 import { messageLookup, type MessageTable } from './message_lookup';
 import { messages as en } from './messages_en';
-import { messages as enES } from './messages_en_ES';
-import { messages as enFR } from './messages_en_FR';
 
-// The tables ship with the app, so every loader completes at once.
-const _deferredLibraries: Record<string, () => Promise<void>> = {
-  en: async () => undefined,
-  en_ES: async () => undefined,
-  en_FR: async () => undefined,
+// English comes with the first load; the other tables load the first time their locale is asked for.
+const _deferredLibraries: Record<string, () => Promise<MessageTable>> = {
+  en: async () => en,
+  en_ES: async () => (await import('./messages_en_ES')).messages,
+  en_FR: async () => (await import('./messages_en_FR')).messages,
 };
 
-export function _findExact(localeName: string): MessageTable | undefined {
-  switch (localeName) {
-    case 'en':
-      return en;
-    case 'en_ES':
-      return enES;
-    case 'en_FR':
-      return enFR;
-    default:
-      return undefined;
-  }
-}
-
-function _messagesExistFor(localeName: string): boolean {
-  try {
-    return _findExact(localeName) !== undefined;
-  } catch {
-    return false;
-  }
-}
+const exists = (name: string) => name in _deferredLibraries;
 
 /** "en", "en_ES" and "en_FR" stand for themselves; any other English locale reads the English table. */
 export function resolveLocaleName(localeName: string, exists: (name: string) => boolean): string | undefined {
@@ -38,18 +17,16 @@ export function resolveLocaleName(localeName: string, exists: (name: string) => 
   return language !== localeName && exists(language) ? language : undefined;
 }
 
-export function _findGeneratedMessagesFor(localeName: string): MessageTable | undefined {
-  const resolved = resolveLocaleName(localeName, _messagesExistFor);
-  return resolved === undefined ? undefined : _findExact(resolved);
+/** The table of a locale, loaded when it is not in the first load; undefined for a locale the app lacks. */
+export async function _findGeneratedMessagesFor(localeName: string): Promise<MessageTable | undefined> {
+  const resolved = resolveLocaleName(localeName, exists);
+  return resolved === undefined ? undefined : _deferredLibraries[resolved]();
 }
 
-export function initializeMessages(localeName: string): boolean {
-  const resolved = resolveLocaleName(localeName, (name) => name in _deferredLibraries);
+/** Registers the locale's table once it has loaded; false at once for a locale the app lacks. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const resolved = resolveLocaleName(localeName, exists);
   if (resolved === undefined) return false;
-  void _deferredLibraries[resolved]();
-  if (!messageLookup.isRegistered(resolved)) {
-    const table = _findGeneratedMessagesFor(resolved);
-    if (table) messageLookup.register(resolved, table);
-  }
+  if (!messageLookup.isRegistered(resolved)) messageLookup.register(resolved, await _deferredLibraries[resolved]());
   return true;
 }

@@ -66,22 +66,23 @@ describe('reading the translated tables', () => {
     return { S, appLocales, register: vi.spyOn(messageLookup, 'register') };
   }
 
-  it('reads Spanish for a translated key and English for a server value', async () => {
+  it('reads English until the Spanish table has loaded, then Spanish for a translated key and English for a server value', async () => {
     const { S, appLocales } = await freshCatalogue();
     S.loadNow(appLocales.en_ES);
-    expect(S.current.accept).toBe('Aceptar');
+    expect(S.current.accept).toBe('Accept');
+    await vi.waitFor(() => expect(S.current.accept).toBe('Aceptar'));
     expect(S.current.education_api).toBe('education');
     expect(S.current.success_stories_api).toBe('success_story');
   });
 
   it('registers the French table once across en_FR, en and en_FR again', async () => {
     const { S, appLocales, register } = await freshCatalogue();
-    S.loadNow(appLocales.en_FR);
-    expect(S.current.accept).toBe('Accepter');
+    expect((await S.load(appLocales.en_FR)).accept).toBe('Accepter');
     S.loadNow(appLocales.en);
     expect(S.current.accept).toBe('Accept');
     S.loadNow(appLocales.en_FR);
     expect(S.current.accept).toBe('Accepter');
+    await S.load(appLocales.en_FR);
     expect(register.mock.calls.filter(([name]) => name === 'en_FR')).toHaveLength(1);
   });
 });

@@ -1,13 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { InternetError } from './internet_error';
 import { ProgressWidget } from './progress_widget';
+
+/** A screen whose code loads the first time it opens (or earlier, when asked to). */
+export interface LaterScreen<P> {
+  (props: P): ReactElement;
+  displayName?: string;
+  /** Starts loading the code ahead of the first opening; a load that fails is tried again when the screen opens. */
+  preload(): void;
+}
 
 /**
  * A screen whose code loads the first time it opens, with the progress indicator meanwhile. Code that cannot
  * be had (offline on first use) shows the no-network view, whose retry loads it again.
  */
-export function laterScreen<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
+export function laterScreen<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): LaterScreen<P> {
   let Loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const loadOnce = () =>
@@ -46,5 +54,6 @@ export function laterScreen<K extends string, P extends object>(load: () => Prom
     );
   }
   LaterScreen.displayName = name;
+  LaterScreen.preload = () => void loadOnce().catch(() => undefined);
   return LaterScreen;
 }

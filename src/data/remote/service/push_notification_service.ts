@@ -1,6 +1,6 @@
 import { PreferenceManager } from '../../local/preferences/preference_manager';
 import { platform } from '../../../platform/platform';
-import { Helper } from '../../../util/helper/helper';
+import { check } from '../../../util/helper/helper_connectivity';
 
 /** The push-messaging device token: fetched behind the start-up, only with a network. */
 export class PushNotificationService {
@@ -10,7 +10,7 @@ export class PushNotificationService {
   }
 
   private async storeDeviceToken(): Promise<void> {
-    if (!(await Helper.check())) return;
+    if (!(await check())) return;
     await platform().push.initializeApp();
     const token = await platform().push.getToken();
     await PreferenceManager.setFcmToken(token ?? '');

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../../app/app_navigator';
-import { HomeScreen } from '../home/home_screen';
+import { HomeScreen } from '../home/lazy_home_screen';
 import type { SignedInFormActions } from './signed_in_form_actions';
 import { signOutContext } from './sign_out_context';
 

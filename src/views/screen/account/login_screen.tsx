@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { BaseTextButton } from '../../customeview/base_text_button';
 import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { HomeScreen } from '../home/home_screen';
+import { HomeScreen } from '../home/lazy_home_screen';
 import { FORGOT_PASSWORD_ROUTE } from './account_routes';
 import { EmailField } from './email_field';
 import { FormScreenScaffold } from './form_screen_scaffold';

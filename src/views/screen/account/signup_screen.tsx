@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { laterScreen } from '../../customeview/lazy_screen';
 import { PrimaryButton } from '../../customeview/primary_button';
-import { HomeScreen } from '../home/home_screen';
+import { HomeScreen } from '../home/lazy_home_screen';
 import { EmailField } from './email_field';
 import { FormScreenScaffold } from './form_screen_scaffold';
 import { PasswordField } from './password_field';

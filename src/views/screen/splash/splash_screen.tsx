@@ -4,7 +4,7 @@ import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { navigatorKey } from '../../../app/app_navigator';
 import { markFirstScreenShown } from '../../../app/first_screen';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { HomeScreen } from '../home/home_screen';
+import { HomeScreen } from '../home/lazy_home_screen';
 import { BeforeSigninScreen } from '../account/before_signin_screen';
 
 const SPLASH_MS = 500;
@@ -19,6 +19,7 @@ export function SplashScreen() {
   const [growthDelay] = useState(() => `-${Math.round(performance.now())}ms`);
   useEffect(() => {
     document.getElementById('boot-splash')?.remove();
+    if (PreferenceManager.getIsUserLoggedIn()) HomeScreen.preload();
     const timer = setTimeout(() => {
       void navigatorKey.current?.replaceAll(splashDestination(), { animation: 'fade' }).then(markFirstScreenShown);
     }, SPLASH_MS);
