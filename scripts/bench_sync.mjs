@@ -159,6 +159,26 @@ export async function benchSync() {
       return ms;
     }
 
+    /** The port's share: the ready rows through one batch per table in one transaction, the file saved. */
+    async function portBatch() {
+      const db = await freshDevice();
+      const content = HomeResponseData.fromJson(JSON.parse(text)).content;
+      const tables = [
+        [ChildTable.table, content.childList],
+        [GuardianTable.table, content.guardianList],
+        [TaskTypeTable.table, content.taskType],
+        [FeelingsTable.table, content.feelings],
+        [WeatherClothesTable.table, content.wetherClothes],
+      ].map(([table, records]) => [table, records.map((record) => record.toDBMap())]);
+      const start = performance.now();
+      await db.transaction(async (tx) => {
+        for (const [table, rows] of tables) await tx.insertOrReplaceAll(table, rows);
+      });
+      const ms = performance.now() - start;
+      await storedRows(db);
+      return ms;
+    }
+
     /** The bridge calls of one synchronisation on the device's driver, the opening of the file left out. */
     async function bridgeCalls() {
       await freshDevice();
@@ -179,26 +199,33 @@ export async function benchSync() {
     const syncs = [];
     const floors = [];
     const decodes = [];
+    const batches = [];
     await synchronisation();
     await floor();
+    await portBatch();
     for (let run = 0; run < RUNS; run += 1) {
       syncs.push(await synchronisation());
       floors.push(await floor());
+      batches.push(await portBatch());
     }
     const calls = await bridgeCalls();
     await DatabaseManager.reset();
     const sync = median(syncs);
     const bulk = median(floors);
-    return { rows: total, sync, bulk, ratio: sync / bulk, calls, decode: median(decodes) };
+    return { rows: total, sync, bulk, ratio: sync / bulk, calls, decode: median(decodes), batch: median(batches) };
   } finally {
     await vite.close();
   }
 }
 
-export function printSync({ rows, sync, bulk, ratio, calls, decode }) {
+export function printSync({ rows, sync, bulk, ratio, calls, decode, batch }) {
   console.log(
     `synchronisation of ${rows} cached rows: ${sync.toFixed(1)} ms against ${bulk.toFixed(1)} ms for the same rows straight on sql.js ` +
       `(one prepared statement per table, one transaction; median of ${RUNS}); ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})`,
+  );
+  console.log(
+    `of which the port's batches of the ready rows (one transaction, the file saved): ${batch.toFixed(1)} ms, ` +
+      `ratio ${(batch / bulk).toFixed(2)}; the rest is making the rows (their texts stored as Base64)`,
   );
   console.log(`decoding that answer from its JSON text, before the synchronisation stores it: ${decode.toFixed(1)} ms (not in the ratio)`);
   const counts = new Map();

@@ -33,21 +33,19 @@ class SqlJsDriver implements SqlDriver {
     this.db.exec(sql);
   }
 
-  /** One prepared statement, bound and stepped again for every argument list. */
-  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlRow[]> {
+  /**
+   * One prepared statement, bound and stepped again for every argument list. A change with a RETURNING clause is
+   * made whole by its first step, so that step is all a run needs.
+   */
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]> {
     const statement = this.db.prepare(sql);
     try {
-      const rows: SqlRow[] = [];
-      let columns: string[] | undefined;
+      const returned: SqlValue[] = [];
       for (const args of argsList) {
         statement.bind(args as SqlValue[]);
-        while (statement.step()) {
-          columns ??= statement.getColumnNames();
-          const values = statement.get();
-          rows.push(Object.fromEntries(columns.map((column, i) => [column, values[i]])));
-        }
+        if (statement.step()) returned.push(statement.get()[0] as SqlValue);
       }
-      return rows;
+      return returned;
     } finally {
       statement.free();
     }

@@ -36,12 +36,15 @@ export class CapacitorDriver implements SqlDriver {
   }
 
   /** One executeSet: the statement with every argument list, so many rows cross the bridge in one call. */
-  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlRow[]> {
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]> {
     if (argsList.length === 0) return [];
     const set = [{ statement: sql, values: argsList.map((args) => [...args]) }];
     const { changes } = await this.connection.executeSet(set, PLUGIN_TRANSACTION, RETURN_ALL);
     // iOS heads the returned rows with a list of column names.
-    return (changes?.values ?? []).filter(isRow).filter((row) => !('ios_columns' in row));
+    return (changes?.values ?? [])
+      .filter(isRow)
+      .filter((row) => !('ios_columns' in row))
+      .map((row) => Object.values(row)[0]);
   }
 
   begin = async () => void (await this.connection.beginTransaction());

@@ -7,8 +7,11 @@ export interface SqlRunner {
   run(sql: string, args: readonly SqlValue[]): Promise<number>;
   /** Runs a statement without arguments (schema, PRAGMA). */
   exec(sql: string): Promise<void>;
-  /** Runs one statement once for each argument list, in order, in one call; answers the rows they returned. */
-  runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlRow[]>;
+  /**
+   * Runs one statement once for each argument list, in order, in one call; answers, for each run that
+   * returned rows, the first column of its first row (a RETURNING clause's value).
+   */
+  runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]>;
 }
 
 /** A driver's whole connection: its statements, its transactions and its end. */
@@ -23,7 +26,6 @@ export interface SqlDriver extends SqlRunner {
 
 /** Bound values per statement, below the smallest limit of the SQLite builds the app meets (999). */
 const KEYS_PER_STATEMENT = 500;
-const ROW_ID = 'quillory_row_id';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ORDER_TERM = /^[A-Za-z_][A-Za-z0-9_]*(\s+(ASC|DESC))?$/i;
@@ -77,15 +79,17 @@ export class RunnerExecutor implements SqlExecutor {
     const columns = Object.keys(rows[0]).map(identifier);
     if (columns.length === 0) throw new Error('An inserted row needs at least one column');
     const args = rows.map((row) => {
-      const keys = Object.keys(row);
-      if (keys.length !== columns.length || !columns.every((column) => column in row)) throw new Error(`Rows of one batch into ${table} need the same columns`);
-      return columns.map((column) => row[column]);
+      const values = columns.map((column) => row[column]);
+      // A value is never undefined, so one marks a column the row lacks.
+      if (Object.keys(row).length !== columns.length || values.some((value) => value === undefined))
+        throw new Error(`Rows of one batch into ${table} need the same columns`);
+      return values;
     });
     const placeholders = columns.map(() => '?').join(', ');
-    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders}) RETURNING rowid AS ${ROW_ID}`;
-    const returned = await this.runner.runEach(sql, args);
-    if (returned.length !== rows.length) throw new Error(`Wrote ${returned.length} of ${rows.length} rows into ${table}`);
-    return returned.map((row) => Number(row[ROW_ID]));
+    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders}) RETURNING rowid`;
+    const ids = await this.runner.runEach(sql, args);
+    if (ids.length !== rows.length) throw new Error(`Wrote ${ids.length} of ${rows.length} rows into ${table}`);
+    return ids.map(Number);
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
