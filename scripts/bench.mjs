@@ -1,7 +1,9 @@
 // npm run bench: start-up figures of the production build in headless Chromium with a 4x CPU
-// slowdown, median of five cold runs: first paint of the splash logo after navigation, and the
-// gzipped JavaScript loaded before the welcome screen answers; then the home synchronisation's table writes
-// against a bare bulk insert (scripts/bench_sync.mjs); then the stand-in service's sign-in and home_page
+// slowdown, median of five cold runs: first paint of the splash logo after navigation, the gzipped
+// JavaScript loaded before the welcome screen answers, and the bytes on the wire of that first road (every
+// file, as the service sends it). Then the same road on an emulated slow mobile network: first
+// contentful paint and the moment the welcome screen answers. Then the home synchronisation's table writes
+// against the floor of the engine (scripts/bench_sync.mjs); then the stand-in service's sign-in and home_page
 // throughput (scripts/bench_service.mjs).
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -12,9 +14,14 @@ import { benchSync, printSync } from './bench_sync.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
 const RUNS = 5;
-const PORT = 8097;
+// BENCH_PORT lets two benchmarks share a machine.
+const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const TARGET_PAINT_MS = 400;
-const TARGET_JS_KB = 300;
+const TARGET_JS_KB = 200;
+const SLOW_RUNS = 3;
+// A slow mobile connection: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 // One key for the build and the service it is served by.
 const env = { ...process.env, PORT: String(PORT), VITE_API_KEY: randomBytes(16).toString('hex') };
@@ -28,22 +35,46 @@ const service = spawn('node', ['scripts/start.mjs', '--no-build'], {
 await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('stand-in service') && resolve()));
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A cold page in a fresh browser with a 4x slower CPU (and the slow network when asked). */
+async function coldPage(network) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return { browser, page };
+}
+
+const welcomeAnswers = (page) => page.getByRole('button', { name: 'Sign In' }).waitFor();
+
 const paints = [];
 const scripts = [];
+const wires = [];
+const plains = [];
+const contentfulPaints = [];
+const answers = [];
 try {
   for (let run = 0; run < RUNS; run += 1) {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { browser, page } = await coldPage();
     let bytes = 0;
+    let wire = 0;
+    let plain = 0;
     let counting = true;
     page.on('response', async (response) => {
       if (!counting || response.request().resourceType() !== 'script') return;
       bytes += gzipSync(await response.body().catch(() => Buffer.alloc(0))).length;
+    });
+    page.on('requestfinished', async (request) => {
+      if (!counting) return;
+      const sizes = await request.sizes().catch(() => undefined);
+      const body = await (await request.response())?.body().catch(() => undefined);
+      if (!sizes) return;
+      wire += sizes.responseHeadersSize + sizes.responseBodySize;
+      plain += sizes.responseHeadersSize + (body?.length ?? 0);
     });
     await page.goto(`http://127.0.0.1:${PORT}/`);
     const paint = await page.evaluate(
@@ -54,11 +85,22 @@ try {
           }).observe({ type: 'element', buffered: true });
         }),
     );
-    await page.getByRole('button', { name: 'Sign In' }).waitFor();
+    await welcomeAnswers(page);
     await page.waitForLoadState('networkidle');
     counting = false;
     paints.push(paint);
     scripts.push(bytes / 1024);
+    wires.push(wire / 1024);
+    plains.push(plain / 1024);
+    await browser.close();
+  }
+  for (let run = 0; run < SLOW_RUNS; run += 1) {
+    const { browser, page } = await coldPage(SLOW_NETWORK);
+    const start = Date.now();
+    await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'commit' });
+    await welcomeAnswers(page);
+    answers.push(Date.now() - start);
+    contentfulPaints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
     await browser.close();
   }
 } finally {
@@ -70,5 +112,12 @@ const js = median(scripts);
 console.log(`splash logo first paint: ${paint.toFixed(0)} ms (median of ${RUNS}; target ≤ ${TARGET_PAINT_MS} ms)`);
 console.log(`initial JavaScript: ${js.toFixed(1)} KB gzipped (median of ${RUNS}; target ≤ ${TARGET_JS_KB} KB)`);
 console.log(`first paint / target: ${(paint / TARGET_PAINT_MS).toFixed(2)}; initial JavaScript / target: ${(js / TARGET_JS_KB).toFixed(2)}`);
+console.log(
+  `first road on the wire: ${median(wires).toFixed(1)} KB as sent (headers included; ${median(plains).toFixed(1)} KB uncompressed; median of ${RUNS})`,
+);
+console.log(
+  `slow mobile network (150 ms, 1.6 Mbit/s, 4x CPU): first contentful paint ${median(contentfulPaints).toFixed(0)} ms, ` +
+    `welcome screen answers at ${median(answers).toFixed(0)} ms (median of ${SLOW_RUNS})`,
+);
 printSync(await benchSync());
 printService(await benchService());

@@ -126,7 +126,7 @@ export function createService(options: ServiceOptions): Server {
     }
     if (request.method === 'GET' && (serveProfilePhoto(options.db, url, response) || serveYoutubeStandIn(url, response))) return;
     if (options.extra?.(url, response)) return;
-    if (options.staticDir) serveStatic(options.staticDir, url.pathname, response);
+    if (options.staticDir) serveStatic(options.staticDir, url.pathname, response, request.headers);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });
   });
   return server;
