@@ -31,6 +31,11 @@ export interface AlertOptions {
 }
 
 export interface Overlay {
+  /**
+   * Loads what snack bars and alerts need, so that they show even when the network has gone by then (the
+   * first one waits for it anyway).
+   */
+  prepare(): Promise<void>;
   showSnackBar(options: SnackBarOptions): Promise<void>;
   showToast(options: ToastOptions): Promise<void>;
   /** Resolves with the index of the tapped button, or undefined when closed otherwise. */

@@ -12,16 +12,27 @@ let defining: Promise<void> | undefined;
  * code loads with the first snack bar or alert, off the road to the first screen.
  */
 function overlayElements(): Promise<void> {
-  defining ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-toast.js')]).then(([alert, toast]) => {
-    alert.defineCustomElement();
-    toast.defineCustomElement();
-  });
+  defining ??= Promise.all([import('@ionic/core/components/ion-alert.js'), import('@ionic/core/components/ion-toast.js')]).then(
+    ([alert, toast]) => {
+      alert.defineCustomElement();
+      toast.defineCustomElement();
+    },
+    (error: unknown) => {
+      // A load that failed (no network) is tried again by the next overlay.
+      defining = undefined;
+      throw error;
+    },
+  );
   return defining;
 }
 
 export class IonicOverlay implements Overlay {
   private snackBarTurn: Promise<unknown> = Promise.resolve();
   private shownSnackBar: HTMLIonToastElement | undefined;
+
+  prepare(): Promise<void> {
+    return overlayElements();
+  }
   /** The alerts this overlay shows, with whether Back closes them. */
   private readonly closedByBack = new WeakMap<Element, boolean>();
 
@@ -81,7 +92,9 @@ export class IonicOverlay implements Overlay {
   }
 
   handleBack(): boolean {
-    const shown = [...document.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>(BLOCKING_OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const shown = [...document.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>(BLOCKING_OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
     const top = shown.at(-1);
     if (top === undefined) return false;
     // An overlay of a screen's own (a picker sheet) closes on Back as the toolkit's do: when a tap outside would.

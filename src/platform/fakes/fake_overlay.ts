@@ -9,6 +9,8 @@ export class FakeOverlay implements Overlay {
   nextAlertAnswer: number | undefined = undefined;
   private readonly queuedAnswers: (number | undefined)[] = [];
 
+  async prepare(): Promise<void> {}
+
   /** Knob: the taps of the next alerts, one each, before falling back to nextAlertAnswer. */
   answerAlerts(...answers: (number | undefined)[]): void {
     this.queuedAnswers.push(...answers);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { platform } from '../../platform/platform';
 import { InternetError } from './internet_error';
 import { ProgressWidget } from './progress_widget';
 
@@ -13,7 +14,8 @@ export interface LaterScreen<P> {
 
 /**
  * A screen whose code loads the first time it opens, with the progress indicator meanwhile. Code that cannot
- * be had (offline on first use) shows the no-network view, whose retry loads it again.
+ * be had (offline on first use) shows the no-network view, whose retry loads it again. Past the welcome
+ * screen a screen may have to show a snack bar or an alert at any time, so their code loads alongside.
  */
 export function laterScreen<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): LaterScreen<P> {
   let Loaded: ComponentType<P> | undefined;
@@ -32,6 +34,12 @@ export function laterScreen<K extends string, P extends object>(load: () => Prom
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
+
+    useEffect(() => {
+      void platform()
+        .overlay.prepare()
+        .catch(() => undefined);
+    }, []);
 
     useEffect(() => {
       if (Loaded) return;
