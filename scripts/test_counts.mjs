@@ -33,9 +33,11 @@ function tests(report) {
   return found;
 }
 
-/** Files the report could not load (their tests are in no list). */
-function brokenFiles(report) {
-  return new Set((report?.errors ?? []).map((error) => error.location?.file).filter(Boolean));
+/** Failures of loading the test files: one per file named, and one per error that names none. */
+function loadFailures(report) {
+  const errors = report?.errors ?? [];
+  const files = new Set(errors.map((error) => error.location?.file).filter(Boolean));
+  return files.size + errors.filter((error) => !error.location?.file).length;
 }
 
 /**
@@ -45,7 +47,7 @@ function brokenFiles(report) {
 export function countPlaywright(planned, report) {
   const outcome = new Map(tests(report).map((test) => [test.id, test]));
   let passed = 0;
-  let failed = brokenFiles(planned).size;
+  let failed = loadFailures(planned);
   for (const meant of tests(planned)) {
     const test = outcome.get(meant.id);
     if (meant.expectedStatus === 'skipped' || test?.expectedStatus === 'skipped') continue;

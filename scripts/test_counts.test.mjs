@@ -43,8 +43,16 @@ describe('countPlaywright', () => {
     expect(countPlaywright(planned, run)).toEqual(counts);
   });
 
-  it('counts a journey file that does not load as one failure', () => {
-    const listing = { ...planned, errors: [{ message: 'SyntaxError', location: { file: '/e2e/broken.e2e.ts' } }] };
-    expect(countPlaywright(listing, report([test('a', 'expected'), test('b', 'expected')]))).toEqual({ passed: 2, failed: 1 });
+  it.each([
+    [
+      'a journey file that does not load, once however many errors it has',
+      [{ location: { file: '/e2e/broken.e2e.ts' } }, { location: { file: '/e2e/broken.e2e.ts' } }],
+      1,
+    ],
+    // A support file's missing package breaks every journey file importing it, and names none of them.
+    ['each load error that names no file', [{ message: 'Cannot find package' }, { message: 'Cannot find package' }, { message: 'No tests found' }], 3],
+  ])('counts %s as a failure', (_case, errors, broken) => {
+    const listing = { ...planned, errors };
+    expect(countPlaywright(listing, report([test('a', 'expected'), test('b', 'expected')]))).toEqual({ passed: 2, failed: broken });
   });
 });
