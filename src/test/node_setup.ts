@@ -5,8 +5,9 @@ import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { initializeMessages } from '../generated/intl/messages_all';
 
-// Tests switch languages at once, so the tables the app loads on first use are there from the start.
-await Promise.all(['en_ES', 'en_FR'].map(initializeMessages));
+// Tests switch languages at once, so the tables the app loads on first use are there from the start; and
+// sql.js's code loads with the setup, so that no test's time includes it.
+await Promise.all([...['en_ES', 'en_FR'].map(initializeMessages), import('sql.js')]);
 
 // Each test starts like a fresh app: nothing loaded, no theme value fixed yet, no database open.
 beforeEach(async () => {

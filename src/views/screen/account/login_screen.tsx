@@ -33,6 +33,8 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
       ),
   );
 
+  // Home comes next once the form succeeds: its code loads while the form is filled in.
+  useEffect(() => HomeScreen.preload(), []);
   useEffect(() => () => state.dispose(), [state]);
 
   return (

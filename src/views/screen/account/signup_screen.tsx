@@ -39,6 +39,8 @@ export const SignupScreen = observer(function SignupScreen() {
       }),
   );
 
+  // Home comes next once the form succeeds: its code loads while the form is filled in.
+  useEffect(() => HomeScreen.preload(), []);
   useEffect(() => {
     navigatorKey.current?.setTopWillPop(() => state.onWillPop());
     return () => state.dispose();
