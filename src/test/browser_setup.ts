@@ -9,6 +9,7 @@ import '../theme/app.css';
 setupIonicReact({ mode: 'md' });
 installFakePlatform();
 await PreferenceManager.init();
-// Tests switch languages at once, so the tables the app loads on first use are there from the start.
-await Promise.all(['en_ES', 'en_FR'].map(initializeMessages));
+// Tests switch languages at once, so the tables the app loads on first use are there from the start; and
+// sql.js's code loads with the setup, so that no test's time includes it.
+await Promise.all([...['en_ES', 'en_FR'].map(initializeMessages), import('sql.js')]);
 S.loadNow(appLocales.en);
