@@ -34,4 +34,38 @@ describe('a screen whose code loads on first use', () => {
     await expect.element(page.getByRole('heading', { name: 'Hello Leo' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a preload loads the code before the first opening, which then needs no load; a preload that failed is tried again on opening', async () => {
+    const load = vi.fn<() => Promise<{ Greeting: typeof Greeting }>>().mockResolvedValue({ Greeting });
+    const Screen = laterScreen(load, 'Greeting');
+    Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The preload's own handler was registered first, so it has run once this await returns.
+    await load.mock.results[0]?.value;
+    const shown = await render(
+      <IonApp>
+        <Screen name="Ada" />
+      </IonApp>,
+    );
+    expect(shown.container.querySelector('[role="progressbar"]')).toBeNull();
+    expect(shown.container.querySelector('h1')?.textContent).toBe('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+    await shown.unmount();
+
+    const failing = vi
+      .fn<() => Promise<{ Greeting: typeof Greeting }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Greeting });
+    const Later = laterScreen(failing, 'Greeting');
+    Later.preload();
+    expect(failing).toHaveBeenCalledTimes(1);
+    await expect(failing.mock.results[0]?.value).rejects.toThrow();
+    await render(
+      <IonApp>
+        <Later name="Bo" />
+      </IonApp>,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Hello Bo' })).toBeVisible();
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
 });
