@@ -5,11 +5,12 @@
 // contentful paint and the moment the welcome screen answers. Then the home synchronisation's table writes
 // against the floor of the engine (scripts/bench_sync.mjs); then the stand-in service's sign-in and home_page
 // throughput (scripts/bench_service.mjs).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { benchService, printService } from './bench_service.mjs';
+import { startService } from './bench_start_service.mjs';
 import { benchSync, printSync } from './bench_sync.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -27,12 +28,7 @@ const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--di
 const env = { ...process.env, PORT: String(PORT), VITE_API_KEY: randomBytes(16).toString('hex') };
 const build = spawnSync('node', ['scripts/start.mjs', '--build-only'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(1);
-const service = spawn('node', ['scripts/start.mjs', '--no-build'], {
-  env: { ...env, QUILLORY_DB: ':memory:' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('stand-in service') && resolve()));
+const service = await startService({ ...env, QUILLORY_DB: ':memory:' }, { detached: true });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

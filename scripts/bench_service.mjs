@@ -1,14 +1,15 @@
 // The stand-in service's throughput on loopback: 50 clients at once for 10 seconds each, first signing in
 // (a password hash per request), then reading home_page with a session. The service runs as npm start runs
 // it, on a database file of its own; after a stop, the file must hold a session for every sign-in answered.
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
+import { startService } from './bench_start_service.mjs';
 
-const PORT = 8096;
+// Beside the start-up bench's port, so that two benchmarks can share a machine.
+const PORT = Number(process.env.BENCH_PORT ?? 8097) - 1;
 const CONCURRENCY = 50;
 const SECONDS = 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -37,11 +38,7 @@ async function load(request) {
 export async function benchService() {
   const apiKey = randomBytes(16).toString('hex');
   const file = join(mkdtempSync(join(tmpdir(), 'quillory-bench-')), 'service.db');
-  const service = spawn('node', ['scripts/start.mjs', '--no-build'], {
-    env: { ...process.env, PORT: String(PORT), VITE_API_KEY: apiKey, QUILLORY_DB: file, QUILLORY_DEV_ROUTES: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve) => service.stdout.on('data', (chunk) => String(chunk).includes('stand-in service') && resolve()));
+  const service = await startService({ ...process.env, PORT: String(PORT), VITE_API_KEY: apiKey, QUILLORY_DB: file, QUILLORY_DEV_ROUTES: '0' });
   const headers = { Apikey: apiKey, Accept: 'application/json' };
   const form = { ...headers, 'content-type': 'application/x-www-form-urlencoded' };
   const signIn = async () => {
