@@ -1,5 +1,6 @@
 import type { ServiceDatabase } from './database';
 import { createCalendarSchema } from './schema_calendar';
+import { createLocationSchema } from './schema_location';
 import { createFamilySchema } from './schema_family';
 import { createHomeSchema } from './schema_home';
 import { createNotificationSchema } from './notifications';
@@ -94,6 +95,7 @@ export function createSchema(db: ServiceDatabase): void {
   createVideoSchema(db);
   createCalendarSchema(db);
   createNotificationSchema(db);
+  createLocationSchema(db);
 }
 
 /**

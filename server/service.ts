@@ -4,6 +4,7 @@ import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
 import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, type Context, type Route } from './http';
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
+import { serveLocationStore, STORE_PREFIX } from './location_store';
 import { serveProfilePhoto } from './profile_photos';
 import { allRoutes } from './routes';
 import type { ServiceRules } from './service_rules';
@@ -32,7 +33,7 @@ function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse)
   const origin = request.headers.origin;
   if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
   response.setHeader('access-control-allow-origin', origin);
-  response.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  response.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   response.setHeader('access-control-allow-headers', 'Accept, Apikey, AppVersion, Authorization, deviceType, Language, Content-Type');
 }
 
@@ -115,6 +116,12 @@ export function createService(options: ServiceOptions): Server {
       handleApi(options, rules, routes, request, url, response).catch((error: unknown) => {
         console.error('request failed', request.method, url.pathname, error);
         if (!response.headersSent) send(response, { status: 500, body: { success: false, message: 'Server error.' } });
+      });
+      return;
+    }
+    if (url.pathname.startsWith(STORE_PREFIX)) {
+      serveLocationStore(options.db, rules, request, url, response).catch(() => {
+        if (!response.headersSent) send(response, { status: 500, body: { error: { status: 'INTERNAL' } } });
       });
       return;
     }

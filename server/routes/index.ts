@@ -9,6 +9,7 @@ import { feelingRoutes } from './feelings';
 import { homeRoutes } from './home';
 import { linkAnswerRoutes } from './link_answers';
 import { alarmRoutes } from './alarms';
+import { locationTokenRoutes } from './location_token';
 import { logoutRoutes } from './logout';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
@@ -30,6 +31,7 @@ export function allRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
     ...schoolRequestRoutes(db),
     ...calendarRoutes(db),
     ...logoutRoutes(rules),
+    ...locationTokenRoutes(db, rules),
     ...videoRoutes(db),
     ...alarmRoutes(db),
     ...notificationRoutes(db),

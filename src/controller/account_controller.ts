@@ -7,6 +7,9 @@ import { PreferenceManager } from '../data/local/preferences/preference_manager'
 import type { Result } from '../data/remote/result';
 import { AccountRepository, type ProfileEdit } from '../repository/account_repository';
 import { HomeRepository } from '../repository/home_repository';
+import type { ChildLocation } from '../data/entity/location/child_location';
+import type { Coordinate } from '../platform/position';
+import { LocationController } from './location_controller';
 
 /**
  * The account screens' controller: passes each request's result on and keeps the records the screens
@@ -19,6 +22,8 @@ export class AccountController {
   schoolList: SchoolData[] | undefined;
   classList: ClassData[] | undefined;
   timeZones: string[] = [];
+  /** The settings screen's location reports: the last location read and the student's own write. */
+  readonly location = new LocationController();
 
   // Each repository's REST client is made now, so it carries the token stored at this moment.
   constructor(
@@ -64,6 +69,14 @@ export class AccountController {
   async editProfileAPI(edit: ProfileEdit): Promise<Result<string | undefined>> {
     const result = this.keepRecord(await this.accountRepository.editProfileAPI(edit));
     return result.ok ? { ok: true, value: result.value.message } : result;
+  }
+
+  getChildLocationData(id: number): Promise<ChildLocation | undefined> {
+    return this.location.getChildLocationData(id);
+  }
+
+  updateLocationInFirestore(position: Coordinate, address: string | undefined): Promise<void> {
+    return this.location.updateLocationInFirestore(position, address);
   }
 
   settingAPI(): Promise<Result<string>> {

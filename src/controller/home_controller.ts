@@ -24,6 +24,9 @@ import { AccountRepository } from '../repository/account_repository';
 import type { ChildFormValues, GuardianFormValues } from '../repository/family_requests';
 import { HomeRepository } from '../repository/home_repository';
 import { triggerAlarmLogin } from '../util/helper/helper_alarm_rules';
+import type { ChildLocation } from '../data/entity/location/child_location';
+import type { Coordinate } from '../platform/position';
+import { LocationController } from './location_controller';
 import { TranslatorLanguages } from './translator_languages';
 
 // The synchronisations of every home screen, the emptying of the cached tables and the renewal of the repeat
@@ -72,6 +75,12 @@ export class HomeController {
   currentFeeling: Feelings | undefined;
   /** The colour themes of the chooser. */
   themes: Theme[] = [];
+  /** The location operations: the last location read, and the signed-in student's own write. */
+  readonly location = new LocationController();
+  /** The accepted children of the location list, each with its last place. */
+  locationChildList: ParentList[] = [];
+  /** Counts the location list's changes in place (a refresh changes the records' places, not the list). */
+  locationRevision = 0;
   /** Counts the account checks started, so that an earlier one's late answer never replaces a later one's. */
   private accountChecks = 0;
 
@@ -96,7 +105,59 @@ export class HomeController {
       feelings: observableShallow,
       currentFeeling: observableRef,
       themes: observableShallow,
+      locationChildList: observableShallow,
+      locationRevision: observable,
+      clearLocationChildList: action,
     });
+  }
+
+  /** The last location read by this controller. */
+  get childLocation(): ChildLocation | undefined {
+    return this.location.childLocation;
+  }
+
+  getChildLocationData(id: number): Promise<ChildLocation | undefined> {
+    return this.location.getChildLocationData(id);
+  }
+
+  updateLocationInFirestore(position: Coordinate, address: string | undefined): Promise<void> {
+    return this.location.updateLocationInFirestore(position, address);
+  }
+
+  /**
+   * GET child; the accepted links, in the reply's order, become the location list, and each child's document
+   * is read in turn (one after another) for its place. A failure leaves the list as it was.
+   */
+  async getChildListAPIForLocation(): Promise<Result<ParentList[]>> {
+    const result = await this.homeRepository.getChildList();
+    if (!result.ok) return result;
+    const accepted = (result.value ?? []).filter((link) => link.relationStatus === 'accepted');
+    runInAction(() => (this.locationChildList = accepted));
+    await this.readLocations(accepted);
+    return success(this.locationChildList);
+  }
+
+  /** Reads the place of every child already in the location list again. */
+  async getChildLatAndLangOnlyFromList(): Promise<Result<ParentList[]>> {
+    await this.readLocations(this.locationChildList);
+    return success(this.locationChildList);
+  }
+
+  clearLocationChildList(): void {
+    this.locationChildList = [];
+  }
+
+  // A pass ends quietly once its list is no longer the one held (emptied, or replaced by a full load).
+  private async readLocations(list: ParentList[]): Promise<void> {
+    for (const link of list) {
+      if (this.locationChildList !== list) return;
+      const location = await this.getChildLocationData(link.studentData?.id ?? 0);
+      if (this.locationChildList !== list) return;
+      if (location && link.studentData) {
+        link.studentData.copyLocation(location);
+        runInAction(() => (this.locationRevision += 1));
+      }
+    }
   }
 
   /** The last marked language list of the translator. */

@@ -5,6 +5,8 @@ import { NativeDeviceGeocoder } from './geocoder_device';
 import { GoogleMapsWebServices } from './google_maps_web_services';
 import { nativeJsonGet } from './json_get_native';
 import { CapacitorPositionService } from './position_device';
+import { documentStoreOfSettings } from './document_store_choice';
+import { CapacitorLocationService } from './location_service_device';
 import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { PlayAppStore } from './app_store_device';
@@ -47,6 +49,8 @@ export function devicePlatform(settings: PlatformSettings, squareCropper: Square
     sqlDatabaseFactory: new CapacitorSqlDatabaseFactory(),
     appLifecycle: new CapacitorAppLifecycle(),
     position: new CapacitorPositionService(),
+    locationService: new CapacitorLocationService(),
+    documentStore: documentStoreOfSettings(settings),
     geocoder: new NativeDeviceGeocoder(),
     placeSearch: new GoogleMapsWebServices(googleMapsSettings(settings), nativeJsonGet),
     translation: translationOfSettings(settings),

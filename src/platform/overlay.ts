@@ -28,6 +28,8 @@ export interface AlertOptions {
   dismissible?: boolean;
   /** Whether the system Back closes it (answering undefined); otherwise Back leaves it open. */
   closedByBack?: boolean;
+  /** The message is markup, shown once sanitised; otherwise it shows as plain text. */
+  html?: boolean;
 }
 
 export interface Overlay {

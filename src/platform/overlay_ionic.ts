@@ -86,6 +86,9 @@ export class IonicOverlay implements Overlay {
       })),
     });
     this.closedByBack.set(alert, options.closedByBack ?? false);
+    const message = alert.querySelector('.alert-message');
+    // The sanitiser loads with the first dialog that needs it, not with the app.
+    if (options.html && message) message.innerHTML = (await import('./safe_html')).sanitisedHtml(options.message);
     await alert.present();
     await alert.onDidDismiss();
     return tapped;

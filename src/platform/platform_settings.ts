@@ -13,4 +13,9 @@ export interface PlatformSettings {
   textToSpeechApiUrl: string;
   textToSpeechApiKey: string;
   youtubePlayerScriptUrl: string;
+  /** The stand-in service's document store, used when no Firebase project is configured. */
+  locationStoreUrl: string;
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
 }

@@ -3,6 +3,8 @@ import { HtmlAudioPlayer } from './audio_player_html';
 import { GoogleMapsWebServices } from './google_maps_web_services';
 import { axiosJsonGet } from './json_get_axios';
 import { BrowserPositionService } from './position_web';
+import { documentStoreOfSettings } from './document_store_choice';
+import { LocationServiceSwitch } from './location_service_switch';
 import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { BrowserAppInfo } from './app_info_web';
@@ -35,6 +37,7 @@ declare global {
     quilloryNotifications?: WebLocalNotifications;
     quilloryCrashReporter?: ConsoleCrashReporter;
     quilloryAudioPlayer?: HtmlAudioPlayer;
+    quilloryLocationService?: LocationServiceSwitch;
   }
 }
 
@@ -48,6 +51,8 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
   window.quilloryCrashReporter = crashReporter;
   const audioPlayer = new HtmlAudioPlayer();
   window.quilloryAudioPlayer = audioPlayer;
+  const locationService = new LocationServiceSwitch();
+  window.quilloryLocationService = locationService;
   // A browser has no geocoder of its own: the maps web services answer both the city search and the place name.
   const maps = new GoogleMapsWebServices(googleMapsSettings(settings), axiosJsonGet);
   return {
@@ -70,6 +75,8 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
     sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),
     appLifecycle: new BrowserAppLifecycle(),
     position: new BrowserPositionService(),
+    locationService,
+    documentStore: documentStoreOfSettings(settings),
     geocoder: maps,
     placeSearch: maps,
     translation: translationOfSettings(settings),

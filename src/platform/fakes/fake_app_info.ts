@@ -4,7 +4,8 @@ export class FakeAppInfo implements AppInfo {
   info: PackageInfo = { version: '1.0.0', buildNumber: '1' };
   sdk = 33;
   locale = 'en_US';
-  zone = 'Europe/Madrid';
+  /** Knob: the zone name; an Error makes the lookup fail. */
+  zone: string | Error = 'Europe/Madrid';
 
   async packageInfo(): Promise<PackageInfo> {
     return this.info;
@@ -19,6 +20,7 @@ export class FakeAppInfo implements AppInfo {
   }
 
   async timeZoneName(): Promise<string> {
+    if (this.zone instanceof Error) throw this.zone;
     return this.zone;
   }
 }

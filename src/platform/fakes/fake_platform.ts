@@ -8,6 +8,8 @@ import { FakeAppInfo } from './fake_app_info';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAudioPlayer } from './fake_audio_player';
 import { FakeGeocoder } from './fake_geocoder';
+import { FakeDocumentStore } from './fake_document_store';
+import { LocationServiceSwitch } from '../location_service_switch';
 import { FakePlaceSearch } from './fake_place_search';
 import { FakePositionService } from './fake_position';
 import { FakeSpeechSynthesis } from './fake_speech_synthesis';
@@ -52,6 +54,8 @@ export function installFakePlatform() {
     sqlDatabaseFactory: new SqlJsDatabaseFactory(sqlFiles) as SqlDatabaseFactory,
     appLifecycle: new FakeAppLifecycle(),
     position: new FakePositionService(),
+    locationService: new LocationServiceSwitch(),
+    documentStore: new FakeDocumentStore(),
     geocoder: new FakeGeocoder(),
     placeSearch: new FakePlaceSearch(),
     translation: new FakeTranslation(),

@@ -28,4 +28,8 @@ export const buildSettings = {
   youtubeThumbnailUrl: setting(import.meta.env?.VITE_YOUTUBE_THUMBNAIL_URL, 'https://img.youtube.com/'),
   youtubePlayerScriptUrl: setting(import.meta.env?.VITE_YOUTUBE_PLAYER_SCRIPT_URL, 'https://www.youtube.com/iframe_api'),
   storeVersion: setting(import.meta.env?.VITE_STORE_VERSION),
+  locationStoreUrl: setting(import.meta.env?.VITE_LOCATION_STORE_URL),
+  firebaseApiKey: setting(import.meta.env?.VITE_FIREBASE_API_KEY),
+  firebaseProjectId: setting(import.meta.env?.VITE_FIREBASE_PROJECT_ID),
+  firebaseAppId: setting(import.meta.env?.VITE_FIREBASE_APP_ID),
 } as const;

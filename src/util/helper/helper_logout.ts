@@ -2,6 +2,7 @@ import { DatabaseManager } from '../../data/local/database/database_manager';
 import { PreferenceManager } from '../../data/local/preferences/preference_manager';
 import { AlarmNotificationService } from '../../data/remote/service/alarm_notification_service';
 import { DailyAlertNotificationService } from '../../data/remote/service/daily_alert_notification_service';
+import { LocationStoreSession } from '../../data/remote/location_store_session';
 import { AccountRepository } from '../../repository/account_repository';
 import { PlatformChannel } from './platform_channel';
 import { reportFailure } from './report_failure';
@@ -38,6 +39,8 @@ export async function forceLogout(context: SignOutContext, { serverTold = false 
   // Whatever the server answers, the device signs out; the client made here still carries the token. A
   // caller that has just sent the request itself is not followed by a second one with the revoked token.
   if (!serverTold) await runStep('sign-out request', () => new AccountRepository().logoutAPI());
+
+  await runStep('sign out of the location store', () => LocationStoreSession.instance.signOut());
 
   let language: string | undefined;
   let deviceToken: string | undefined;

@@ -1,6 +1,8 @@
 import { FamilyLink, LinkListContent } from '../guardians/family_link';
 import { envelopeFromJson, ReplyEnvelope } from '../reply_envelope';
 import { asJsonObject, readInt, readObject, readText, type Fields, type JsonObject } from '../json_reader';
+import type { StoreTimestamp } from '../../../platform/document_store';
+import type { ChildLocation } from '../location/child_location';
 import { StudentDetails } from './student_details';
 
 /** A linked child's profile in the children list, with what the app adds to it on its own. */
@@ -18,9 +20,9 @@ export class StudentData extends StudentDetails {
   // The child's last known place, copied from its location document.
   latitude?: number;
   longitude?: number;
-  lastLocation?: string;
-  locationUpdatedAt?: Date;
-  deviceTimeZone?: string;
+  address?: string;
+  updatedAt?: StoreTimestamp;
+  timeZone?: string;
 
   constructor(fields: Fields<StudentData> = {}) {
     super();
@@ -35,6 +37,15 @@ export class StudentData extends StudentDetails {
       locationTrackByGuardian: readInt(json, 'locationTrackByGuardian'),
       schoolRequestsStatus: readText(json, 'schoolRequestsStatus'),
     });
+  }
+
+  /** Takes the place of a location document, field by field (a field the document lacks becomes none). */
+  copyLocation(location: ChildLocation): void {
+    this.latitude = location.latitude;
+    this.longitude = location.longitude;
+    this.address = location.address;
+    this.updatedAt = location.updatedAt;
+    this.timeZone = location.timeZone;
   }
 
   toJson(): JsonObject {

@@ -6,7 +6,7 @@ import type { Feelings } from '../../../data/entity/feeling/feelings';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { S } from '../../../generated/l10n';
 import { getLanguageString } from '../../../util/helper/helper_texts';
-import { sanitisedHtml } from '../../../util/helper/safe_html';
+import { sanitisedHtml } from '../../../platform/safe_html';
 import { keepLabelOnDialogOnly } from '../../customeview/modal_label';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { FeelingIcon } from './feeling_icon';

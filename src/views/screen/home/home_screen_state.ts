@@ -11,6 +11,7 @@ import { Singleton } from '../../../util/helper/singleton';
 import { UpgradeAlertManager } from '../../../util/helper/upgrade_alert_manager';
 import { HomeDailyReminders } from '../alarm/home_daily_reminders';
 import { HomeMood } from '../feeling/home_mood';
+import { HomeLocationReporter } from '../location/home_location_reporter';
 import { HomeContext, type HomeDestination, type HomeNavigation } from './home_context';
 import { HomeDrawerLinks } from './home_drawer_links';
 import { HomeNativeCallHandler } from './home_native_calls';
@@ -55,6 +56,7 @@ export class HomeScreenState {
   readonly drawer: HomeDrawerLinks;
   readonly mood: HomeMood;
   readonly reminders: HomeDailyReminders;
+  readonly locationReporter: HomeLocationReporter;
   private readonly nativeCalls: HomeNativeCallHandler;
 
   constructor(private readonly navigation: HomeNavigation) {
@@ -65,6 +67,7 @@ export class HomeScreenState {
     this.nativeCalls = new HomeNativeCallHandler(this.home);
     this.mood = new HomeMood(this.home);
     this.reminders = new HomeDailyReminders(this.home);
+    this.locationReporter = new HomeLocationReporter(this.home);
     makeAutoObservable<this, 'navigation' | 'nativeCalls'>(this, {
       home: false,
       upgradeAlertManager: false,
@@ -73,6 +76,7 @@ export class HomeScreenState {
       drawer: false,
       mood: false,
       reminders: false,
+      locationReporter: false,
       nativeCalls: false,
       navigation: false,
     });
@@ -94,7 +98,8 @@ export class HomeScreenState {
     await this.getHomeCounterAPI(PreferenceManager.getHomeLastUpdateDate() !== '');
     if (!this.home.mounted) return;
     if (PreferenceManager.getCheckForUpdate()) runInAction(() => Singleton.updateNotifier.set(true));
-    void this.checkForNotificationPermission();
+    // The location reporter starts once the notification step has ended, never over its dialogs.
+    void this.checkForNotificationPermission().then(() => this.fetchBackgroundLocation());
     const timer = setTimeout(() => void this.getSelected(), 0);
     this.home.onDispose(() => clearTimeout(timer));
     await this.getFeelingsFromIDLocalDB(false);
@@ -156,6 +161,28 @@ export class HomeScreenState {
 
   updateFeelingAPI(moodId: number): Promise<void> {
     return this.mood.updateFeelingAPI(moodId);
+  }
+
+  // The location reporter
+
+  fetchBackgroundLocation(): Promise<void> {
+    return this.locationReporter.fetchBackgroundLocation();
+  }
+
+  checkForServiceIsEnabled(): Promise<boolean> {
+    return this.locationReporter.checkForServiceIsEnabled();
+  }
+
+  locationServiceStreamListener(): void {
+    this.locationReporter.locationServiceStreamListener();
+  }
+
+  startTimer(): void {
+    this.locationReporter.startTimer();
+  }
+
+  getChildLocationFromId(fromInTimer = false): Promise<boolean> {
+    return this.locationReporter.getChildLocationFromId(fromInTimer);
   }
 
   // The time-zone check
@@ -305,6 +332,7 @@ export class HomeScreenState {
   async locationScreen(): Promise<void> {
     const parent = PreferenceManager.getUserType() === 'parent';
     if (!(await new PermissionManager().checkLocationPermission(!parent))) return;
+    if (!parent) this.locationServiceStreamListener();
     void this.home.show({ screen: parent ? 'childLocation' : 'location' });
   }
 

@@ -1,0 +1,89 @@
+import type { ServiceDatabase } from './database';
+import { isGuardianOf } from './family_access';
+import { bearerToken, type Sessions } from './sessions';
+
+// The rules of the document store, as firestore.rules states them for the cloud store: a student reads and
+// writes only their own location document, with exactly its seven keys and their types; a guardian reads a
+// child's document only while their link is accepted and the child shares the location; nothing else.
+
+export const LOCATION_COLLECTION = 'child_location';
+
+/** Who a store token speaks for. */
+export interface StoreIdentity {
+  userId: number;
+  userType: string;
+}
+
+type Wire = Record<string, unknown>;
+
+const MAX_ADDRESS = 1000;
+const MAX_ZONE = 100;
+
+/** The user of an unexpired store token (the bearer of the Authorization header) whose sign-in still lasts. */
+export function identityOf(db: ServiceDatabase, sessions: Sessions, authorization: string | undefined, now: number): StoreIdentity | undefined {
+  const token = bearerToken(authorization);
+  if (!token) return undefined;
+  const row = db.get('SELECT rest_token FROM location_tokens WHERE token = ? AND expires_at > ?', [token, now]);
+  const userId = row ? sessions.userOf(String(row.rest_token)) : undefined;
+  if (userId === undefined) return undefined;
+  const user = db.get('SELECT user_type FROM users WHERE id = ?', [userId]);
+  return user ? { userId, userType: String(user.user_type) } : undefined;
+}
+
+/** Whether the child lets their guardians see where they are: their tracking and the guardians' view both on. */
+function sharesLocation(db: ServiceDatabase, childId: number): boolean {
+  return db.get("SELECT id FROM users WHERE id = ? AND user_type = 'student' AND is_location_track = 1 AND is_guardian_see_location = 1", [childId]) !== undefined;
+}
+
+/** An equality query on `child_id`: the student's own, or an accepted guardian's of a child who shares. */
+export function mayQuery(db: ServiceDatabase, who: StoreIdentity, childId: number): boolean {
+  if (who.userType === 'student') return childId === who.userId;
+  if (who.userType === 'parent') return isGuardianOf(db, who.userId, childId) && sharesLocation(db, childId);
+  return false;
+}
+
+const isInteger = (value: unknown) => typeof value === 'string' && /^-?\d+$/.test(value);
+
+function numberOf(wire: unknown): number | undefined {
+  const value = (wire ?? {}) as Wire;
+  if (isInteger(value.integerValue)) return Number(value.integerValue);
+  return typeof value.doubleValue === 'number' ? value.doubleValue : undefined;
+}
+
+const isTimestamp = (wire: unknown) => {
+  const text = ((wire ?? {}) as Wire).timestampValue;
+  return typeof text === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,9})?Z$/.test(text) && Number.isFinite(Date.parse(text));
+};
+
+function textOf(wire: unknown, max: number): boolean {
+  const text = ((wire ?? {}) as Wire).stringValue;
+  return typeof text === 'string' && text.length <= max;
+}
+
+const isNull = (wire: unknown) => typeof wire === 'object' && wire !== null && 'nullValue' in wire && (wire as Wire).nullValue === null;
+
+const KEYS = ['child_id', 'latitude', 'longitude', 'created_at', 'updated_at', 'device_time_zone', 'child_last_location'];
+
+/** Whether the document may become these fields, written by this user under this id. */
+export function mayWriteLocation(who: StoreIdentity, id: string, fields: Wire): boolean {
+  if (who.userType !== 'student' || id !== String(who.userId)) return false;
+  const keys = Object.keys(fields);
+  if (keys.length !== KEYS.length || !KEYS.every((key) => keys.includes(key))) return false;
+  const childId = ((fields.child_id ?? {}) as Wire).integerValue;
+  const latitude = numberOf(fields.latitude);
+  const longitude = numberOf(fields.longitude);
+  return (
+    isInteger(childId) &&
+    Number(childId) === who.userId &&
+    latitude !== undefined &&
+    latitude >= -90 &&
+    latitude <= 90 &&
+    longitude !== undefined &&
+    longitude >= -180 &&
+    longitude <= 180 &&
+    isTimestamp(fields.created_at) &&
+    isTimestamp(fields.updated_at) &&
+    textOf(fields.device_time_zone, MAX_ZONE) &&
+    (isNull(fields.child_last_location) || textOf(fields.child_last_location, MAX_ADDRESS))
+  );
+}

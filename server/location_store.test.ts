@@ -1,0 +1,190 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceDatabase } from './database';
+import { newToken } from './passwords';
+import { createSchema } from './schema';
+import { seed } from './seed';
+import { createService } from './service';
+
+const API_KEY = 'test-key';
+
+let db: ServiceDatabase;
+let server: Server;
+let origin: string;
+
+interface User {
+  id: number;
+  /** The REST token. */
+  rest: string;
+}
+
+function user(email: string): User {
+  const rest = newToken();
+  const id = Number(db.get('SELECT id FROM users WHERE email = ?', [email])?.id);
+  db.run('INSERT INTO tokens (token, user_id) VALUES (?, ?)', [rest, id]);
+  return { id, rest };
+}
+
+/** The store token that the REST service issues to the user. */
+async function storeToken(who: User): Promise<string> {
+  const reply = await fetch(`${origin}/v1/location-token`, { method: 'POST', headers: { Apikey: API_KEY, Authorization: `Bearer ${who.rest}` } });
+  const body = (await reply.json()) as { content: { token: string; expiresIn: number } };
+  expect(body.content.expiresIn).toBeGreaterThan(0);
+  return body.content.token;
+}
+
+const document = (childId: number, overrides: Record<string, unknown> = {}) => ({
+  child_id: { integerValue: String(childId) },
+  latitude: { doubleValue: 51.1279 },
+  longitude: { doubleValue: 1.3134 },
+  created_at: { timestampValue: '2026-12-26T10:00:00.123456Z' },
+  updated_at: { timestampValue: '2026-12-26T10:00:00.123456Z' },
+  device_time_zone: { stringValue: 'Europe/London' },
+  child_last_location: { stringValue: '5 Mill Lane, Dover, CT16' },
+  ...overrides,
+});
+
+async function write(token: string | undefined, id: number | string, fields: Record<string, unknown>): Promise<number> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) };
+  return (await fetch(`${origin}/store/child_location/${id}`, { method: 'PATCH', headers, body: JSON.stringify({ fields }) })).status;
+}
+
+async function read(token: string | undefined, query: string): Promise<{ status: number; documents?: { fields: Record<string, unknown> }[] }> {
+  const reply = await fetch(`${origin}/store/child_location${query}`, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  const body = (await reply.json()) as { documents?: { fields: Record<string, unknown> }[] };
+  return { status: reply.status, documents: body.documents };
+}
+
+const byChild = (id: number) => `?field=child_id&equals=${id}`;
+const share = (who: User, track: number, guardianSees = 1) =>
+  db.run('UPDATE users SET is_location_track = ?, is_guardian_see_location = ? WHERE id = ?', [track, guardianSees, who.id]);
+
+let guardian: User;
+let leo: User;
+let ana: User;
+
+beforeEach(async () => {
+  db = await ServiceDatabase.open();
+  createSchema(db);
+  seed(db);
+  server = createService({ db, apiKey: API_KEY });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  guardian = user('guardian@quillory.test');
+  leo = user('leo@quillory.test');
+  ana = user('ana@quillory.test');
+  share(leo, 1);
+  share(ana, 1);
+});
+
+afterEach(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
+
+describe('the location document store', () => {
+  it('lets a student write and read their own document, and an accepted guardian read it while the child shares', async () => {
+    const leoToken = await storeToken(leo);
+    expect(await write(leoToken, leo.id, document(leo.id))).toBe(200);
+    expect(await write(leoToken, leo.id, { latitude: { doubleValue: 51.2 } })).toBe(200);
+
+    const own = await read(leoToken, byChild(leo.id));
+    expect(own.status).toBe(200);
+    expect(own.documents?.map((d) => d.fields.latitude)).toEqual([{ doubleValue: 51.2 }]);
+    const seen = await read(await storeToken(guardian), byChild(leo.id));
+    expect(seen.status).toBe(200);
+    expect(seen.documents?.[0].fields.child_last_location).toEqual({ stringValue: '5 Mill Lane, Dover, CT16' });
+  });
+
+  it('takes a null address and a whole-number position', async () => {
+    const token = await storeToken(leo);
+    expect(await write(token, leo.id, document(leo.id, { child_last_location: { nullValue: null }, latitude: { integerValue: '0' } }))).toBe(200);
+  });
+
+  it.each([
+    ['another id', (id: number) => ({ at: id + 1000, fields: document(id) })],
+    ['a child_id of another user', (id: number) => ({ at: id, fields: document(id + 1) })],
+    ['a missing key', (id: number) => ({ at: id, fields: { ...document(id), device_time_zone: undefined } })],
+    ['an eighth key', (id: number) => ({ at: id, fields: document(id, { note: { stringValue: 'x' } }) })],
+    ['a text latitude', (id: number) => ({ at: id, fields: document(id, { latitude: { stringValue: '51' } }) })],
+    ['a latitude out of range', (id: number) => ({ at: id, fields: document(id, { latitude: { doubleValue: 91 } }) })],
+    ['a double child_id', (id: number) => ({ at: id, fields: document(id, { child_id: { doubleValue: id } }) })],
+    ['a text time', (id: number) => ({ at: id, fields: document(id, { updated_at: { stringValue: '2026-12-26' } }) })],
+    ['a null zone', (id: number) => ({ at: id, fields: document(id, { device_time_zone: { nullValue: null } }) })],
+  ])('refuses a student’s write with %s', async (_, make) => {
+    const { at, fields } = make(leo.id);
+    expect(await write(await storeToken(leo), at, JSON.parse(JSON.stringify(fields)) as Record<string, unknown>)).toBe(403);
+  });
+
+  it('refuses a guardian’s write, even of the child’s own document', async () => {
+    const token = await storeToken(guardian);
+    expect(await write(token, leo.id, document(leo.id))).toBe(403);
+    expect(await write(token, guardian.id, document(guardian.id))).toBe(403);
+  });
+
+  it('refuses another student’s read and write', async () => {
+    await write(await storeToken(leo), leo.id, document(leo.id));
+    const anaToken = await storeToken(ana);
+    expect((await read(anaToken, byChild(leo.id))).status).toBe(403);
+    expect(await write(anaToken, leo.id, document(leo.id))).toBe(403);
+  });
+
+  it.each([
+    ['pending', 'ana'],
+    ['rejected', 'leo'],
+  ] as const)('refuses a %s guardian’s read', async (status, child) => {
+    const who = child === 'ana' ? ana : leo;
+    db.run('UPDATE family_links SET status = ? WHERE parent_id = ? AND child_id = ?', [status, guardian.id, who.id]);
+    await write(await storeToken(who), who.id, document(who.id));
+    expect((await read(await storeToken(guardian), byChild(who.id))).status).toBe(403);
+  });
+
+  it.each([
+    ['tracking off', 0, 1],
+    ['guardians’ view off', 1, 0],
+  ])('refuses a guardian’s read while the child does not share (%s), checked at each read', async (_, track, guardianSees) => {
+    await write(await storeToken(leo), leo.id, document(leo.id));
+    const token = await storeToken(guardian);
+    expect((await read(token, byChild(leo.id))).status).toBe(200);
+    share(leo, track, guardianSees);
+    expect((await read(token, byChild(leo.id))).status).toBe(403);
+  });
+
+  it('refuses without a token, with an unknown or expired one, and after the sign-out', async () => {
+    const token = await storeToken(leo);
+    expect((await read(undefined, byChild(leo.id))).status).toBe(401);
+    expect(await write(undefined, leo.id, document(leo.id))).toBe(401);
+    expect((await read('made-up', byChild(leo.id))).status).toBe(401);
+    db.run('UPDATE location_tokens SET expires_at = ? WHERE token = ?', [Date.now() - 1, token]);
+    expect((await read(token, byChild(leo.id))).status).toBe(401);
+
+    const fresh = await storeToken(leo);
+    await fetch(`${origin}/v1/logout`, { method: 'POST', headers: { Apikey: API_KEY, Authorization: `Bearer ${leo.rest}` } });
+    expect((await read(fresh, byChild(leo.id))).status).toBe(401);
+  });
+
+  it.each([
+    ['a listing', ''],
+    ['a query on another field', `?field=latitude&equals=1`],
+    ['a query without a value', '?field=child_id'],
+  ])('refuses %s', async (_, query) => {
+    expect((await read(await storeToken(guardian), query)).status).toBe(403);
+    expect((await read(await storeToken(leo), query)).status).toBe(403);
+  });
+
+  it('refuses another collection and a body that is not a document', async () => {
+    const token = await storeToken(leo);
+    const other = await fetch(`${origin}/store/users?field=child_id&equals=${leo.id}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(other.status).toBe(403);
+    const broken = await fetch(`${origin}/store/child_location/${leo.id}`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: '{"fields":',
+    });
+    expect(broken.status).toBe(400);
+  });
+});
