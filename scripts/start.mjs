@@ -14,6 +14,7 @@ const env = {
   VITE_UPLOAD_EMAIL: process.env.VITE_UPLOAD_EMAIL ?? 'stories@quillory.example',
   VITE_YOUTUBE_THUMBNAIL_URL: process.env.VITE_YOUTUBE_THUMBNAIL_URL ?? `http://127.0.0.1:${port}/youtube/`,
   VITE_YOUTUBE_PLAYER_SCRIPT_URL: process.env.VITE_YOUTUBE_PLAYER_SCRIPT_URL ?? `http://127.0.0.1:${port}/youtube/iframe_api`,
+  VITE_LOCATION_STORE_URL: process.env.VITE_LOCATION_STORE_URL ?? `http://127.0.0.1:${port}/store/`,
   ...standInServices(`http://127.0.0.1:${port}/stand-in/`),
   PORT: port,
   // A person trying the app reads the e-mailed codes in the log, which only the developer routes allow.

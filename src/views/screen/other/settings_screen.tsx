@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locateOutline, locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
@@ -26,6 +26,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
       }),
   );
 
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
   const plainToggle = (name: Exclude<SettingsSwitch, 'isTrackingOn'>) => (value: boolean) => void state.onPlainToggle(name, value);
   const picture = (path: string) => <img src={assetUrl(path)} alt="" />;
 
@@ -37,8 +42,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
           {state.isStudent && (
             <>
               <h2 className="settings-section">{S.current.location}</h2>
-              {/* Shows the stored choice; the switch itself comes with location tracking. */}
-              <SwitchRow icon={<IonIcon icon={locationOutline} aria-hidden="true" />} label={S.current.track_my_location} checked={state.isTrackingOn} />
+              <SwitchRow
+                icon={<IonIcon icon={locationOutline} aria-hidden="true" />}
+                label={S.current.track_my_location}
+                checked={state.isTrackingOn}
+                onToggle={(value) => void state.onTrackingToggle(value)}
+              />
               <div className="settings-divider" />
               <SwitchRow
                 icon={<IonIcon icon={locateOutline} aria-hidden="true" />}

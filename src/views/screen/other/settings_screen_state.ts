@@ -6,6 +6,7 @@ import { Helper } from '../../../util/helper/helper';
 import { signOutIfRefused } from '../../../util/helper/request_failure';
 import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { SettingsLocationTracking } from './settings_location_tracking';
 
 /** The switches of the settings screen, by the names the screen holds them under. */
 export type SettingsSwitch = 'isTrackingOn' | 'isGuardianSeeOn' | 'isTodoOn' | 'isAlarmOn' | 'isCalendarOn';
@@ -29,9 +30,51 @@ export class SettingsScreenState {
   isCalendarOn = on(PreferenceManager.getIsCalendarNotificationOnOff());
   isBusy = false;
   readonly submission = new OneSubmission();
+  /** The tracking switch's own guard: a second tap while it is being handled does nothing. */
+  readonly trackingSubmission = new OneSubmission();
+  readonly tracking: SettingsLocationTracking;
+  private open = false;
 
   constructor(private readonly actions: SettingsActions) {
-    makeAutoObservable<this, 'actions'>(this, { _con: false, submission: false, isStudent: false, actions: false });
+    this.tracking = new SettingsLocationTracking({
+      _con: this._con,
+      setTrackingOn: (value) => this.setSwitch('isTrackingOn', value),
+      setBusy: (value) => this.setBusy(value),
+      isOpen: () => this.open,
+      settingsAPI: () => this.settingsAPI(),
+    });
+    makeAutoObservable<this, 'actions' | 'open'>(this, {
+      _con: false,
+      submission: false,
+      trackingSubmission: false,
+      tracking: false,
+      isStudent: false,
+      actions: false,
+      open: false,
+    });
+  }
+
+  initState(): void {
+    this.open = true;
+  }
+
+  /** The screen closes: its reporter ends. */
+  dispose(): void {
+    this.open = false;
+    this.tracking.stop();
+  }
+
+  setSwitch(name: SettingsSwitch, value: boolean): void {
+    this[name] = value;
+  }
+
+  setBusy(value: boolean): void {
+    this.isBusy = value;
+  }
+
+  /** "Track My Location": one toggle at a time. */
+  async onTrackingToggle(value: boolean): Promise<void> {
+    await this.trackingSubmission.run(() => this.tracking.onTrackingToggle(value));
   }
 
   /**
@@ -93,6 +136,7 @@ export class SettingsScreenState {
     }
     const result = await this._con.logoutAPI();
     if (!result.ok) void Helper.customSnackBar(result.error.message);
+    else this.tracking.stop();
     this.isBusy = false;
     void Helper.forceLogout(this.actions, { serverTold: true });
   }
