@@ -32,7 +32,9 @@ export function identityOf(db: ServiceDatabase, sessions: Sessions, authorizatio
 
 /** Whether the child lets their guardians see where they are: their tracking and the guardians' view both on. */
 function sharesLocation(db: ServiceDatabase, childId: number): boolean {
-  return db.get("SELECT id FROM users WHERE id = ? AND user_type = 'student' AND is_location_track = 1 AND is_guardian_see_location = 1", [childId]) !== undefined;
+  return (
+    db.get("SELECT id FROM users WHERE id = ? AND user_type = 'student' AND is_location_track = 1 AND is_guardian_see_location = 1", [childId]) !== undefined
+  );
 }
 
 /** An equality query on `child_id`: the student's own, or an accepted guardian's of a child who shares. */

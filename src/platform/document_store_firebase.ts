@@ -97,7 +97,10 @@ export class FirebaseDocumentStore implements DocumentStore {
 }
 
 /** The document's fields in the port's terms; values of other kinds (maps, lists, references) are left out. */
-function fieldsOf(data: Record<string, unknown>, timestampClass: new (seconds: number, nanoseconds: number) => { seconds: number; nanoseconds: number }): StoreFields {
+function fieldsOf(
+  data: Record<string, unknown>,
+  timestampClass: new (seconds: number, nanoseconds: number) => { seconds: number; nanoseconds: number },
+): StoreFields {
   const fields: StoreFields = {};
   for (const [key, value] of Object.entries(data)) {
     if (value instanceof timestampClass) fields[key] = new StoreTimestamp(value.seconds, value.nanoseconds);

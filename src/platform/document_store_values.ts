@@ -3,12 +3,7 @@ import { StoreTimestamp, type StoreFields } from './document_store';
 // The typed values of the store's wire form: integers and doubles stay apart, and timestamps keep
 // their microseconds, which plain JSON cannot say.
 export type WireValue =
-  | { integerValue: string }
-  | { doubleValue: number }
-  | { stringValue: string }
-  | { booleanValue: boolean }
-  | { nullValue: null }
-  | { timestampValue: string };
+  { integerValue: string } | { doubleValue: number } | { stringValue: string } | { booleanValue: boolean } | { nullValue: null } | { timestampValue: string };
 
 function timestampText({ seconds, nanoseconds }: StoreTimestamp): string {
   const whole = new Date(seconds * 1000).toISOString().slice(0, 19);

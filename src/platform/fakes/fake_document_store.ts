@@ -31,7 +31,13 @@ export class FakeDocumentStore implements DocumentStore {
     this.signedIn = undefined;
   }
 
-  listenWhereEqual(collection: string, field: string, value: number, onSnapshot: (documents: StoreFields[]) => void, onError: (error: DocumentStoreError) => void) {
+  listenWhereEqual(
+    collection: string,
+    field: string,
+    value: number,
+    onSnapshot: (documents: StoreFields[]) => void,
+    onError: (error: DocumentStoreError) => void,
+  ) {
     const listener = { collection, field, value, onSnapshot };
     const timer = setTimeout(() => {
       if (this.readError) onError(this.readError);
@@ -63,8 +69,8 @@ export class FakeDocumentStore implements DocumentStore {
   }
 
   private matching({ collection, field, value }: Listener): StoreFields[] {
-    return [...this.documents.entries()].filter(([key, fields]) => key.startsWith(`${collection}/`) && fields[field] === value).map(([, fields]) => ({ ...fields }));
+    return [...this.documents.entries()]
+      .filter(([key, fields]) => key.startsWith(`${collection}/`) && fields[field] === value)
+      .map(([, fields]) => ({ ...fields }));
   }
 }
-
-

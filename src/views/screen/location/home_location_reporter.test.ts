@@ -113,7 +113,11 @@ describe('the home screen’s location reporter', () => {
     fakes.connectivity.set('none');
     reporter.startTimer();
     await pass(6100);
-    expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual(['Please check your connection.', 'Please check your connection.', 'Please check your connection.']);
+    expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual([
+      'Please check your connection.',
+      'Please check your connection.',
+      'Please check your connection.',
+    ]);
     expect(writes()).toEqual([]);
     fakes.connectivity.set('wifi');
     await pass(4000);
