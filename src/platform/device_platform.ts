@@ -26,6 +26,7 @@ import { KeystoreSecureStore } from './secure_store_device';
 import { CapacitorSqlDatabaseFactory } from './sql_database_capacitor';
 import { CapacitorSystemUi } from './system_ui_device';
 import { IframeVideoPlayer } from './video_player_iframe';
+import { CapacitorUrlLauncher } from './url_launcher_device';
 import { CapacitorWebBrowser } from './web_browser_device';
 
 export function devicePlatform(settings: PlatformSettings, squareCropper: SquareCropper): Platform {
@@ -45,6 +46,7 @@ export function devicePlatform(settings: PlatformSettings, squareCropper: Square
     permissions: new CapacitorPermissions(),
     imagePicker: new CapacitorImagePicker(squareCropper),
     webBrowser: new CapacitorWebBrowser(),
+    urlLauncher: new CapacitorUrlLauncher(),
     appStore: new PlayAppStore(),
     sqlDatabaseFactory: new CapacitorSqlDatabaseFactory(),
     appLifecycle: new CapacitorAppLifecycle(),

@@ -22,6 +22,7 @@ import type { SpeechSynthesis } from './speech_synthesis';
 import type { SqlDatabaseFactory } from './sql_database';
 import type { SystemUi } from './system_ui';
 import type { Translation } from './translation';
+import type { UrlLauncher } from './url_launcher';
 import type { VideoPlayer } from './video_player';
 import type { WebBrowser } from './web_browser';
 
@@ -42,6 +43,7 @@ export interface Platform {
   permissions: Permissions;
   imagePicker: ImagePicker;
   webBrowser: WebBrowser;
+  urlLauncher: UrlLauncher;
   appStore: AppStore;
   sqlDatabaseFactory: SqlDatabaseFactory;
   appLifecycle: AppLifecycle;

@@ -27,6 +27,7 @@ import { SqlJsDatabaseFactory } from './sql_database_sqljs';
 import { IndexedDbSqlFileStore } from './sql_file_store_indexeddb';
 import { BrowserSystemUi } from './system_ui_web';
 import { IframeVideoPlayer } from './video_player_iframe';
+import { BrowserUrlLauncher } from './url_launcher_web';
 import { BrowserWebBrowser } from './web_browser_web';
 
 declare global {
@@ -38,6 +39,7 @@ declare global {
     quilloryCrashReporter?: ConsoleCrashReporter;
     quilloryAudioPlayer?: HtmlAudioPlayer;
     quilloryLocationService?: LocationServiceSwitch;
+    quilloryUrlLauncher?: BrowserUrlLauncher;
   }
 }
 
@@ -53,6 +55,8 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
   window.quilloryAudioPlayer = audioPlayer;
   const locationService = new LocationServiceSwitch();
   window.quilloryLocationService = locationService;
+  const urlLauncher = new BrowserUrlLauncher();
+  window.quilloryUrlLauncher = urlLauncher;
   // A browser has no geocoder of its own: the maps web services answer both the city search and the place name.
   const maps = new GoogleMapsWebServices(googleMapsSettings(settings), axiosJsonGet);
   return {
@@ -71,6 +75,7 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
     permissions: new BrowserPermissions(),
     imagePicker: new BrowserImagePicker(squareCropper),
     webBrowser: new BrowserWebBrowser(),
+    urlLauncher,
     appStore: new BuildSettingAppStore(settings.storeVersion),
     sqlDatabaseFactory: new SqlJsDatabaseFactory(new IndexedDbSqlFileStore()),
     appLifecycle: new BrowserAppLifecycle(),

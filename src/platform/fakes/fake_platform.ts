@@ -23,6 +23,7 @@ import { FakeOverlay } from './fake_overlay';
 import { FakePermissions } from './fake_permissions';
 import { FakeSystemUi } from './fake_system_ui';
 import { FakeVideoPlayer } from './fake_video_player';
+import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebBrowser } from './fake_web_browser';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureStore } from './memory_secure_store';
@@ -47,6 +48,7 @@ export function installFakePlatform() {
     permissions: new FakePermissions(),
     imagePicker: new FakeImagePicker(),
     webBrowser: new FakeWebBrowser(),
+    urlLauncher: new FakeUrlLauncher(),
     appStore: new FakeAppStore(),
     /** Knob: the database files, to write an old file before the app opens it. */
     sqlFiles,

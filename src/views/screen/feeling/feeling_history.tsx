@@ -8,6 +8,7 @@ import { convertDateTimeToStringDate } from '../../../util/helper/helper_dates';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
 import { MonthCalendar } from '../../customeview/month_calendar';
+import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { signOutContext } from '../account/sign_out_context';
 import { FeelingHistoryState } from './feeling_history_state';
 import { ItemFeeling } from './item_feeling';
@@ -25,13 +26,7 @@ const FeelingList = observer(function FeelingList({ state }: { state: FeelingHis
     );
   }
   if (state.isLoading) {
-    return (
-      <div className="feeling-history-loading" aria-busy="true">
-        {[0, 1, 2, 3, 4].map((card) => (
-          <span key={card} className="feeling-history-placeholder" />
-        ))}
-      </div>
-    );
+    return <PlaceholderCards count={5} />;
   }
   return <CustomViewNoDataFound />;
 });

@@ -1,7 +1,33 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
 import { S } from '../../../generated/l10n';
-import { PlaceholderScreen } from '../../customeview/placeholder_screen';
+import { signOutContext } from '../account/sign_out_context';
+import { FamilyListScaffold } from './family_list_scaffold';
+import { GuardianItem } from './guardian_item';
+import { GuardianListScreenState, type GuardiansNavigation } from './guardian_list_screen_state';
 
+const navigation: GuardiansNavigation = {
+  ...signOutContext,
+  close: (result) => void navigatorKey.current?.pop(result),
+  openGuardianForm: async () => undefined,
+};
+
+/** A student's guardians, up to five. */
 export const GuardianListScreen = observer(function GuardianListScreen() {
-  return <PlaceholderScreen page="guardians" title={S.current.guardians} />;
+  const [state] = useState(() => new GuardianListScreenState(navigation));
+  const s = S.current;
+  return (
+    <FamilyListScaffold
+      page="guardians"
+      title={s.guardians}
+      state={state}
+      emptyMessage={s.no_guardian_data_found}
+      add={{ label: s.add_guardian, onTap: () => void state.addGuardian() }}
+    >
+      {state.rows.map((link, index) => (
+        <GuardianItem key={link.id ?? `at-${index}`} link={link} onAction={(row, word) => void state.onRowAction(row, word)} />
+      ))}
+    </FamilyListScaffold>
+  );
 });

@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { assetUrl } from '../../../assets/app_assets';
-import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
-import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { AddBarButton } from '../../customeview/add_bar_button';
 import { BottomSheet } from '../../customeview/bottom_sheet';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { MonthCalendar } from '../../customeview/month_calendar';
+import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { ProgressOverlay } from '../../customeview/progress_overlay';
 import { signOutContext } from '../account/sign_out_context';
 import { AddScheduleTaskScreen } from '../parent/add_schedule_task_screen';
@@ -38,13 +38,7 @@ const DayList = observer(function DayList({ state }: { state: CalendarScreenStat
     );
   }
   if (state.isLoading) {
-    return (
-      <div className="day-list-placeholders" aria-busy="true">
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
-          <span key={index} className="day-list-placeholder" />
-        ))}
-      </div>
-    );
+    return <PlaceholderCards count={PLACEHOLDER_ROWS} />;
   }
   return (
     <div className="day-list-empty">
@@ -97,12 +91,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
           <DayList state={state} />
         </div>
       </IonContent>
-      <div className="add-event-bar">
-        <button type="button" className="add-event-button" onClick={() => state.addEvent()} style={{ background: cssColor(AppColors.primary), ...fonts.bold }}>
-          <img src={assetUrl('assets/icons/ic_plus.svg')} alt="" width={22} height={22} />
-          {s.add_event}
-        </button>
-      </div>
+      <AddBarButton label={s.add_event} onTap={() => state.addEvent()} />
       {state.isBusy && <ProgressOverlay blocking />}
       {state.sheet && (
         <BottomSheet label={state.sheet.task ? s.edit_task : s.scheduled_task}>

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../assets/app_assets';
+import { useState } from 'react';
 import { fonts } from '../../../assets/app_style';
 import type { Task } from '../../../data/entity/task/task_response_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { S } from '../../../generated/l10n';
+import { RowMenu } from '../../customeview/row_menu';
 import { getAddByTextP, getAddByTextS, timeLine, typeLine } from './item_task_texts';
 
 export type TaskAction = 'edit' | 'delete';
@@ -22,27 +22,7 @@ function TaskIcon({ address }: { address: string }) {
 
 /** One event of the day list, with its menu; the icons of a day's rows are joined into a time line. */
 export function ItemTask({ task, isLast, onAction }: ItemTaskProps) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const menu = useRef<HTMLDivElement>(null);
   const addedBy = PreferenceManager.getUserType() === 'parent' ? getAddByTextP(task) : getAddByTextS(task);
-
-  useEffect(() => {
-    if (!menuOpen) return;
-    const close = (event: Event) => {
-      if (event instanceof KeyboardEvent ? event.key === 'Escape' : !menu.current?.contains(event.target as Node)) setMenuOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    document.addEventListener('keydown', close);
-    return () => {
-      document.removeEventListener('pointerdown', close);
-      document.removeEventListener('keydown', close);
-    };
-  }, [menuOpen]);
-
-  const choose = (action: TaskAction) => {
-    setMenuOpen(false);
-    onAction(task, action);
-  };
 
   return (
     <li className="item-task" aria-label={task.task ?? ''}>
@@ -65,23 +45,13 @@ export function ItemTask({ task, isLast, onAction }: ItemTaskProps) {
             {addedBy}
           </p>
         </div>
-        <div className="item-task-menu" ref={menu}>
-          <button type="button" aria-label={S.current.calendar_action} aria-haspopup="menu" aria-expanded={menuOpen} onClick={() => setMenuOpen(!menuOpen)}>
-            <img src={assetUrl('assets/icons/ic_three_dot_menu.svg')} alt="" width={22} height={22} />
-          </button>
-          {menuOpen && (
-            <div role="menu" className="item-task-menu-list">
-              <button type="button" role="menuitem" onClick={() => choose('edit')}>
-                <img src={assetUrl('assets/icons/ic_edit.svg')} alt="" width={20} height={20} />
-                {S.current.edit}
-              </button>
-              <button type="button" role="menuitem" onClick={() => choose('delete')}>
-                <img src={assetUrl('assets/icons/ic_delete.svg')} alt="" width={20} height={20} />
-                {S.current.delete}
-              </button>
-            </div>
-          )}
-        </div>
+        <RowMenu
+          label={S.current.calendar_action}
+          items={[
+            { label: S.current.edit, icon: 'assets/icons/ic_edit.svg', onChoose: () => onAction(task, 'edit') },
+            { label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: () => onAction(task, 'delete') },
+          ]}
+        />
       </div>
     </li>
   );

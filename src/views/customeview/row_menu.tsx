@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../assets/app_assets';
+import './custom_views.css';
+
+/** One entry of a row's menu: its text, its icon and what choosing it does. */
+export interface RowMenuItem {
+  label: string;
+  icon: string;
+  onChoose: () => void;
+}
+
+/** A row's three-dot button and the menu it opens; a tap elsewhere or Escape closes it. */
+export function RowMenu({ label, items }: { label: string; items: RowMenuItem[] }) {
+  const [open, setOpen] = useState(false);
+  const menu = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: Event) => {
+      if (event instanceof KeyboardEvent ? event.key === 'Escape' : !menu.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    document.addEventListener('keydown', close);
+    return () => {
+      document.removeEventListener('pointerdown', close);
+      document.removeEventListener('keydown', close);
+    };
+  }, [open]);
+
+  return (
+    <div className="row-menu" ref={menu}>
+      <button type="button" aria-label={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <img src={assetUrl('assets/icons/ic_three_dot_menu.svg')} alt="" width={22} height={22} />
+      </button>
+      {open && (
+        <div role="menu" className="row-menu-list">
+          {items.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                item.onChoose();
+              }}
+            >
+              <img src={assetUrl(item.icon)} alt="" width={20} height={20} />
+              {item.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
