@@ -15,7 +15,7 @@ export const SchoolUserAddRequestScreen = observer(function SchoolUserAddRequest
   const [state] = useState(() => new SchoolUserAddRequestScreenState(navigation));
   const s = S.current;
   return (
-    <FamilyListScaffold page="school-request" title={s.school_request} state={state} emptyMessage={s.msg_no_school_request_found}>
+    <FamilyListScaffold page="school-requests" title={s.school_request} state={state} emptyMessage={s.msg_no_school_request_found}>
       {state.rows.map((request, index) => (
         <SchoolUserRequestItem key={`${request.schoolCode ?? ''}-${index}`} request={request} onAction={(_, word) => void state.schoolActionAPI(word)} />
       ))}
