@@ -9,9 +9,20 @@ test.use({ timezoneId: 'Europe/Madrid' });
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
 
-/** Opens a family form from the home screen, as the lists do; answers what the form pops with. */
-function openForm(page: Page, form: 'child' | 'guardian'): Promise<Record<string, unknown> | null> {
-  return page.evaluate((which) => window.quilloryScreens!.familyForm(which) as Promise<Record<string, unknown> | null>, form);
+type ListTexts = Pick<typeof english, 'manage_children' | 'add_child' | 'guardians' | 'add_guardian'>;
+
+/** The list that a family form adds to: a guardian's children or a student's guardians. */
+const listOf = (page: Page, form: 'child' | 'guardian') => onPage(page, form === 'child' ? 'children' : 'guardians');
+
+/** Opens a family form as a user does: the home tile opens the list, whose add button opens the form. */
+async function openForm(page: Page, form: 'child' | 'guardian', texts: ListTexts = english): Promise<void> {
+  const title = form === 'child' ? texts.manage_children : texts.guardians;
+  await onPage(page, 'home')
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .click();
+  await listOf(page, form)
+    .getByRole('button', { name: form === 'child' ? texts.add_child : texts.add_guardian })
+    .click();
 }
 
 /** Signs in and waits for the first synchronisation, which fills the relation kinds that the forms offer. */
@@ -42,9 +53,9 @@ async function fillMember(form: Locator, first: string, last: string, email: str
   await form.getByRole('combobox', { name: relationLabel }).selectOption(relation);
 }
 
-test('the demo guardian adds a new child with a photo cropped square; the form closes with the pending link', async ({ page }) => {
+test('the demo guardian adds a new child with a photo cropped square; the list shows the pending link', async ({ page }) => {
   await signInSynchronised(page);
-  const popped = openForm(page, 'child');
+  await openForm(page, 'child');
   const form = onPage(page, 'child-form');
   await expect(form.getByRole('heading', { name: english.add_child })).toBeVisible();
   await expectAccessible(page);
@@ -66,10 +77,10 @@ test('the demo guardian adds a new child with a photo cropped square; the form c
   await form.getByRole('button', { name: english.add_child }).click();
   expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data/);
   await expectSnackBar(page, 'Child added successfully.', GREEN);
-  const link = await popped;
-  expect(link).toMatchObject({ relationStatus: 'pending', orderType: 'primary', studentData: { firstName: 'Mia', lastName: 'Lopez', email } });
-  expect(String((link?.studentData as Record<string, unknown>).profilePhoto)).toMatch(/\/photos\/[0-9a-f]{32}\.jpg$/);
-  await expect(homeScreen(page)).toBeVisible();
+  const added = listOf(page, 'child').getByRole('listitem', { name: 'Mia Lopez' });
+  await expect(added.getByText(english.waiting_for_approval)).toBeVisible();
+  await expect(added.locator('img.link-avatar')).toHaveAttribute('src', /\/photos\/[0-9a-f]{32}\.jpg$/);
+  await expectAccessible(page);
 });
 
 test("the guardian types an existing student's address, accepts the link offer and sends the account's own names", async ({ page, browser }) => {
@@ -81,7 +92,7 @@ test("the guardian types an existing student's address, accepts the link offer a
   await student.close();
 
   await signInSynchronised(page);
-  const popped = openForm(page, 'child');
+  await openForm(page, 'child');
   const form = onPage(page, 'child-form');
   await form.getByRole('textbox', { name: english.email_address }).fill(email);
   const offer = page.locator('ion-alert');
@@ -95,19 +106,20 @@ test("the guardian types an existing student's address, accepts the link offer a
   const sent = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
   await form.getByRole('button', { name: english.add_child }).click();
   expect((await sent).postDataJSON()).toMatchObject({ firstName: 'Nora', lastName: 'Diaz', email, aboutStudent: '', guardianId: '' });
-  expect(await popped).toMatchObject({ relationStatus: 'pending', studentData: { firstName: 'Nora' } });
+  await expect(listOf(page, 'child').getByRole('listitem', { name: 'Nora Diaz' }).getByText(english.waiting_for_approval)).toBeVisible();
 });
 
-test('the demo student adds a guardian of the other kind, naming the relation; Back from a form hands back nothing', async ({ page }) => {
+test('the demo student adds a guardian of the other kind, naming the relation; Back from a form adds nothing', async ({ page }) => {
   await signInSynchronised(page, LEO.email, LEO.password);
-  const left = openForm(page, 'guardian');
+  await openForm(page, 'guardian');
   const form = onPage(page, 'add-guardian');
   await expect(form.getByRole('heading', { name: english.add_guardian })).toBeVisible();
   await form.getByRole('button', { name: 'Back' }).click();
-  expect(await left).toBeNull();
-  await expect(homeScreen(page)).toBeVisible();
+  const list = listOf(page, 'guardian');
+  await expect(list.getByRole('listitem', { name: 'Maria  Lopez' })).toBeVisible();
+  const before = await list.getByRole('listitem').count();
 
-  const popped = openForm(page, 'guardian');
+  await list.getByRole('button', { name: english.add_guardian }).click();
   await expect(form.getByRole('heading', { name: english.add_guardian })).toBeVisible();
   await expectAccessible(page);
   const email = newEmail('guardian');
@@ -128,7 +140,9 @@ test('the demo student adds a guardian of the other kind, naming the relation; B
     relationStatus: 'pending',
   });
   await expectSnackBar(page, /guardian/i, GREEN);
-  expect(await popped).toMatchObject({ relationStatus: 'pending', relationship: 9, other: 'godmother', parentData: { firstName: 'Rosa' } });
+  const added = list.getByRole('listitem', { name: 'Rosa  Lopez' });
+  await expect(added.getByText(english.waiting_for_approval)).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(before + 1);
 });
 
 test('bad input gives each field its message and sends nothing, here in French', async ({ page }) => {
@@ -137,8 +151,7 @@ test('bad input gives each field its message and sends nothing, here in French',
     if (request.method() === 'POST' && /\/v1\/(child|guardian)$/.test(request.url())) posts += 1;
   });
   await signInInFrench(page);
-  // The form stays open to the end: what it would pop with does not matter here.
-  void openForm(page, 'child').catch(() => null);
+  await openForm(page, 'child', french);
   const form = onPage(page, 'child-form');
   await expect(form.getByRole('heading', { name: french.add_child })).toBeVisible();
   await form.getByRole('textbox', { name: french.first_name }).fill('a'.repeat(33));

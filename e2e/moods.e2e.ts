@@ -6,8 +6,6 @@ import { expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journ
 import { readPreference, storePreferences } from './support/stored_preferences';
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
-// The seeded family's ids in a fresh service: the guardian, then Leo, then Ana.
-const LEO_ID = '2';
 
 test.use({ timezoneId: 'Europe/Madrid' });
 
@@ -99,10 +97,19 @@ function dayName(daysAgo: number): string {
   return day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' });
 }
 
+/** Opens Leo's feeling history from the guardian's children list, through his row's menu. */
+async function openLeosHistory(page: Page, texts: Pick<typeof english, 'manage_children' | 'feeling_history'> = english): Promise<void> {
+  await home(page)
+    .getByRole('button', { name: new RegExp(`^${texts.manage_children}`) })
+    .click();
+  await onPage(page, 'children').getByRole('listitem', { name: 'Leo Lopez' }).getByRole('button', { name: 'Leo Lopez' }).click();
+  await onPage(page, 'children').getByRole('menuitem', { name: texts.feeling_history }).click();
+}
+
 test("the guardian reads a child's feeling history day by day", async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
+  await openLeosHistory(page);
   await expect(feelingHistory(page).getByRole('heading', { name: english.feeling_history })).toBeVisible();
   await expectAccessible(page);
 
@@ -120,6 +127,7 @@ test("the guardian reads a child's feeling history day by day", async ({ page })
   // Eleven days are shown, no more.
   for (const days of [0, 10]) await expect(feelingHistory(page).getByRole('button', { name: dayName(days) })).toBeEnabled();
   await feelingHistory(page).getByRole('button', { name: 'Back' }).click();
+  await onPage(page, 'children').getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
 
@@ -167,12 +175,19 @@ test('the same screens in Spanish', async ({ page }) => {
   await expect(theme(page).getByRole('button', { name: spanish.orange })).toBeVisible();
   await expectAccessible(page);
   await theme(page).getByRole('button', { name: 'Back' }).click();
+});
 
-  await page.evaluate((id) => window.quilloryScreens?.feelingHistory(id), LEO_ID);
+test("the guardian opens Leo's feeling history from the children list in Spanish", async ({ page }) => {
+  await storePreferences(page, { selectedLanguage: 'es' });
+  await page.goto('/');
+  await signIn(page, undefined, undefined, spanish);
+  await openLeosHistory(page, spanish);
   await expect(feelingHistory(page).getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
   await feelingHistory(page)
     .getByRole('button', { name: dayName(5) })
     .click();
   await expect(feelingHistory(page).locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
   await expectAccessible(page);
+  await feelingHistory(page).getByRole('button', { name: 'Back' }).click();
+  await expect(onPage(page, 'children').getByRole('heading', { name: spanish.manage_children })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
+import { copyDemoFamily } from './demo_family_copy';
 import { send } from './http';
 import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationType } from './notifications';
 
@@ -10,7 +11,8 @@ import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationTy
  * GET /dev/revoke-tokens?email=… ends every session of that account, as an expired sign-in would;
  * GET /dev/push?email=…&type=…&title=…&message=… keeps a notification for that account, as sending it a push
  * message does, and answers the message (whether a device token is stored for it, and what Cloud Messaging
- * would carry), which the browser build's push stand-in then delivers.
+ * would carry), which the browser build's push stand-in then delivers;
+ * GET /dev/demo-family?tag=… makes a copy of the demo family for one journey and answers its addresses.
  */
 export function devRoutes(db: ServiceDatabase): (url: URL, response: ServerResponse) => boolean {
   const codes = new Codes(db);
@@ -35,6 +37,12 @@ export function devRoutes(db: ServiceDatabase): (url: URL, response: ServerRespo
       const notification = { type: type as NotificationType, title: url.searchParams.get('title') ?? '', message: url.searchParams.get('message') ?? '' };
       addNotification(db, Number(user.id), notification);
       send(response, { status: 200, body: { sent: typeof user.token === 'string' && user.token !== '', message: pushMessageOf(notification) } });
+      return true;
+    }
+    if (url.pathname === '/dev/demo-family') {
+      const tag = url.searchParams.get('tag') ?? '';
+      if (!/^[a-z0-9-]{1,40}$/.test(tag)) send(response, { status: 422, body: { message: 'A tag of letters, digits and hyphens is needed.' } });
+      else send(response, { status: 200, body: { emails: copyDemoFamily(db, tag) } });
       return true;
     }
     return false;

@@ -32,7 +32,18 @@ function seedAccounts(db: ServiceDatabase): void {
   ]) {
     db.run('INSERT INTO classes (code, school_code, name) VALUES (?, ?, ?)', [code, 'SCH001', name]);
   }
-  const ids = demoAccounts.map((account) =>
+  addDemoFamily(db, demoAccounts);
+}
+
+/**
+ * A guardian with two children in the shape of the demo family: the first child linked, the second one's own
+ * request still pending. Answers the three accounts' ids.
+ */
+export function addDemoFamily(
+  db: ServiceDatabase,
+  accounts: readonly { email: string; password: string; userType: string; firstName: string; lastName: string }[],
+): number[] {
+  const ids = accounts.map((account) =>
     db.run(
       `INSERT INTO users (email, password_hash, user_type, first_name, last_name, email_verified_at, time_zone,
          school_code, class_code, video_view)
@@ -51,4 +62,5 @@ function seedAccounts(db: ServiceDatabase): void {
   );
   db.run('INSERT INTO family_links (parent_id, child_id, relationship, status) VALUES (?, ?, 1, ?)', [ids[0], ids[1], 'accepted']);
   db.run('INSERT INTO family_links (parent_id, child_id, relationship, status, requested_by) VALUES (?, ?, 1, ?, ?)', [ids[0], ids[2], 'pending', 'student']);
+  return ids;
 }

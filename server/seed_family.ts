@@ -9,5 +9,10 @@ export function seedSchoolRequests(db: ServiceDatabase): void {
     ['SCH001', '12 Fern Lane', 'Hollowmere', 'United Kingdom', 'A small primary school by the river.', 'office@hollowmere.test', '44', '2079460000'],
   );
   const leo = db.get('SELECT id FROM users WHERE email = ?', ['leo@quillory.test']);
-  if (leo) db.run('INSERT INTO school_requests (school_code, class_code, student_id) VALUES (?, ?, ?)', ['SCH001', 'CLS02', leo.id]);
+  if (leo) askToJoinAnotherClass(db, Number(leo.id));
+}
+
+/** The demo school asks the student to move to its class CLS02. */
+export function askToJoinAnotherClass(db: ServiceDatabase, studentId: number): void {
+  db.run('INSERT INTO school_requests (school_code, class_code, student_id) VALUES (?, ?, ?)', ['SCH001', 'CLS02', studentId]);
 }

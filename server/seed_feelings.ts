@@ -25,6 +25,11 @@ export function seedFeelingHistory(db: ServiceDatabase): void {
   const idOf = (email: string) => db.get('SELECT id FROM users WHERE email = ?', [email])?.id;
   const [leoId, anaId] = [idOf('leo@quillory.test'), idOf('ana@quillory.test')];
   if (leoId === undefined || anaId === undefined) return;
+  addMoodHistory(db, Number(leoId), Number(anaId));
+}
+
+/** Leo's ten days of moods and Ana's current one, for two children in the demo family's shape. */
+export function addMoodHistory(db: ServiceDatabase, leoId: number, anaId: number): void {
   const interval = 'INSERT INTO mood_history (user_id, mood_id, from_date, to_date) VALUES (?, ?, ?, ?)';
   for (const [moodId, from, to] of leo) db.run(interval, [leoId, moodId, daysAgo(...from), to ? daysAgo(...to) : null]);
   db.run(interval, [anaId, 2, daysAgo(4, 9), null]);

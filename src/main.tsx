@@ -22,7 +22,6 @@ async function main(): Promise<void> {
     ? (await import('./platform/device_platform')).devicePlatform(buildSettings, cropInScreen)
     : (await import('./platform/web_platform')).webPlatform(buildSettings, cropInScreen);
   installPlatform(services);
-  if (!Capacitor.isNativePlatform()) (await import('./app/browser_screens')).installBrowserScreens();
   await startUp(() => {
     createRoot(document.getElementById('root')!).render(
       <AppErrorBoundary>

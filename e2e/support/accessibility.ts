@@ -17,6 +17,12 @@ export const PALETTE_CONTRAST_EXCEPTIONS: readonly { foreground: string; backgro
   { foreground: '#02a9e9', background: '#ffffff', ratio: 2.67 },
   // The grey of hints, secondary lines and the unchosen option.
   { foreground: '#999999', background: '#ffffff', ratio: 2.84 },
+  // Reject in the family lists' red.
+  { foreground: '#ef5350', background: '#ffffff', ratio: 3.48 },
+  // The primary guardian's chip: the Blue theme's primary colour on its light tint.
+  { foreground: '#02a9e9', background: '#e6f6fd', ratio: 2.41 },
+  // "Waiting for Approval" in the Blue theme's primary colour on its light grey.
+  { foreground: '#02a9e9', background: '#ecebeb', ratio: 2.24 },
   // The snack bars: white on green for a success, white on red for an error.
   { foreground: '#ffffff', background: '#4caf50', ratio: 2.77 },
   { foreground: '#ffffff', background: '#f44336', ratio: 3.68 },

@@ -1,43 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeController } from '../../../controller/home_controller';
 import { GuardianChildCounterData } from '../../../data/entity/guardians/guardian_child_counter_data';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
 import { failed, success, type Result } from '../../../data/remote/result';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import type { FakePlatform } from '../../../platform/fakes/fake_platform';
-import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
-import { closeScreenTest, openServiceScreenTest, shownSnackBars } from '../account/screen_test_setup';
+import { settle, signInDevice } from '../../../test/stand_in_service';
+import { shownSnackBars } from '../account/screen_test_setup';
 import { ManageChildParentScreenState } from '../parent/manage_child_parent_screen_state';
 import type { FamilyLinkListState, LinkAction } from './family_list_state';
-import { LEO, linkNewPerson, MARIA, recordedNavigation } from './family_list_test_setup';
+import { afterTheCheck, familyListTest, LEO, linkNewPerson, MARIA, openList } from './family_list_test_setup';
 import { GuardianListScreenState } from './guardian_list_screen_state';
 
-let service: StandInService;
-let fakes: FakePlatform;
-let leaveService: () => void;
-let recorded: ReturnType<typeof recordedNavigation>;
-
-beforeEach(async () => {
-  service = await startStandInService();
-  ({ fakes, leaveService } = openServiceScreenTest(service));
-  recorded = recordedNavigation();
-});
-
-afterEach(async () => {
-  leaveService();
-  closeScreenTest();
-  await service.close();
-});
+const test = familyListTest();
 
 type AnyList = FamilyLinkListState<ManageChildParentScreenState['rows'][number]> | FamilyLinkListState<GuardianListScreenState['rows'][number]>;
 
 /** Maria's children list, or a student's guardian list, opened and loaded. */
-async function open(list: 'children' | 'guardians', email = list === 'children' ? MARIA.email : LEO.email): Promise<AnyList> {
-  await signInDevice(service, fakes, email, { userType: list === 'children' ? 'parent' : 'student' });
-  const state = list === 'children' ? new ManageChildParentScreenState(recorded.navigation) : new GuardianListScreenState(recorded.navigation);
-  state.initState();
-  await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
-  return state;
+function open(list: 'children' | 'guardians', email = list === 'children' ? MARIA.email : LEO.email): Promise<AnyList> {
+  return list === 'children'
+    ? openList(test, email, 'parent', (navigation) => new ManageChildParentScreenState(navigation))
+    : openList(test, email, 'student', (navigation) => new GuardianListScreenState(navigation));
 }
 
 const names = (state: AnyList) =>
@@ -46,27 +28,27 @@ const counter = (state: AnyList) => [state.counter.count, state.counter.changed]
 
 describe('loading', () => {
   it('shows the placeholders behind the one-second check, then the rows; the count is of accepted links only', async () => {
-    linkNewPerson(service.db, MARIA, 'student', { firstName: 'Eva' });
-    await signInDevice(service, fakes, MARIA.email, { userType: 'parent' });
-    const state = new ManageChildParentScreenState(recorded.navigation);
+    linkNewPerson(test.service.db, MARIA, 'student', { firstName: 'Eva' });
+    await signInDevice(test.service, test.fakes, MARIA.email, { userType: 'parent' });
+    const state = new ManageChildParentScreenState(test.recorded.navigation);
     state.initState();
     expect([state.isLoading, state.rows]).toEqual([true, []]);
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     expect([state.isLoading, names(state)]).toEqual([false, ['Leo', 'Ana', 'Eva']]);
     // Two accepted and one pending.
     state.close();
-    expect(recorded.events).toEqual([['closed', new GuardianChildCounterData(2, false)]]);
+    expect(test.recorded.events).toEqual([['closed', new GuardianChildCounterData(2, false)]]);
   });
 
   it.each(['children', 'guardians'] as const)('%s: closed before any load succeeded hands back 0 and unchanged; offline nothing is sent', async (list) => {
-    fakes.connectivity.set('none');
+    test.fakes.connectivity.set('none');
     const get = vi.spyOn(HomeController.prototype, list === 'children' ? 'getChildListAPI' : 'getGuardianListAPI');
     const state = await open(list);
     expect([state.con.isInternet, state.isLoading, get.mock.calls.length]).toEqual([false, false, 0]);
     expect(state.onWillPop()).toBe(false);
     state.close();
-    expect(recorded.events).toEqual([['closed', new GuardianChildCounterData(0, false)]]);
-    expect(shownSnackBars(fakes)).toEqual([]);
+    expect(test.recorded.events).toEqual([['closed', new GuardianChildCounterData(0, false)]]);
+    expect(shownSnackBars(test.fakes)).toEqual([]);
   });
 
   it('keeps the rows and the count of the last success when a later load fails, and says why in red', async () => {
@@ -74,24 +56,24 @@ describe('loading', () => {
     vi.spyOn(HomeController.prototype, 'getChildListAPI').mockResolvedValue(failed(new APIError(APIStatus.failure, 'Server is busy')));
     const refreshed = vi.fn();
     state.retry();
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(shownSnackBars(fakes)).toEqual([['Server is busy', 'red']]);
+    await afterTheCheck();
+    expect(shownSnackBars(test.fakes)).toEqual([['Server is busy', 'red']]);
     expect(counter(state)).toEqual([1, false]);
     // A pull empties the list at once, without the placeholders, and ends its indicator with the load.
     state._onRefresh(refreshed);
     expect([state.rows, state.isLoading]).toEqual([[], false]);
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     expect(refreshed).toHaveBeenCalledOnce();
   });
 
   it('a pull while a load runs starts no second one', async () => {
     const get = vi.spyOn(HomeController.prototype, 'getGuardianListAPI');
-    await signInDevice(service, fakes, LEO.email, { userType: 'student' });
-    const state = new GuardianListScreenState(recorded.navigation);
+    await signInDevice(test.service, test.fakes, LEO.email, { userType: 'student' });
+    const state = new GuardianListScreenState(test.recorded.navigation);
     state.initState();
     const refreshed = vi.fn();
     state._onRefresh(refreshed);
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     expect([get.mock.calls.length, refreshed.mock.calls.length, names(state)]).toEqual([1, 1, ['Maria']]);
   });
 
@@ -99,8 +81,8 @@ describe('loading', () => {
     vi.spyOn(HomeController.prototype, 'getGuardianListAPI').mockResolvedValue(failed(new APIError(APIStatus.unauthenticated, 'Unauthenticated')));
     await open('guardians');
     await settle(new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(recorded.events).toContain('welcome');
-    expect(shownSnackBars(fakes)).toEqual([]);
+    expect(test.recorded.events).toContain('welcome');
+    expect(shownSnackBars(test.fakes)).toEqual([]);
   });
 });
 
@@ -131,16 +113,16 @@ describe('answering and removing links', () => {
     const own = word === 'requestDelete';
     const other =
       list === 'children'
-        ? linkNewPerson(service.db, MARIA, 'student', { status: 'pending', by: own ? 'parent' : 'student' })
-        : linkNewPerson(service.db, LEO, 'parent', { status: 'pending', by: own ? 'student' : 'parent' });
+        ? linkNewPerson(test.service.db, MARIA, 'student', { status: 'pending', by: own ? 'parent' : 'student' })
+        : linkNewPerson(test.service.db, LEO, 'parent', { status: 'pending', by: own ? 'student' : 'parent' });
     const state = await open(list);
     const sent = sentIds();
     const link = state.rows.find((held) => held.id === other.linkId)!;
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     await settle(state.onRowAction(link as never, word));
     const method = own ? (list === 'children' ? 'deleteChildrenAPI' : 'deleteGuardian') : 'statusRequestAcceptAndRejectAPI';
     expect(sent).toEqual([`${method}:${idKind === 'other' ? other.userId : other.linkId}`]);
-    expect(shownSnackBars(fakes)).toEqual([[message, 'green']]);
+    expect(shownSnackBars(test.fakes)).toEqual([[message, 'green']]);
     const held = state.rows.find((row) => row.id === other.linkId);
     expect(outcome === 'gone' ? held : held?.relationStatus).toEqual(outcome === 'gone' ? undefined : 'accepted');
     // Answers keep the count of the last load; removals count the rows left, whatever their state.
@@ -151,21 +133,21 @@ describe('answering and removing links', () => {
   it.each<LinkAction>(['reject', 'delete'])('"No" or "Cancel" to %s sends nothing and leaves the progress clear', async (word) => {
     const state = await open('guardians');
     const sent = sentIds();
-    fakes.overlay.nextAlertAnswer = 1;
+    test.fakes.overlay.nextAlertAnswer = 1;
     await settle(state.onRowAction(state.rows[0] as never, word));
-    expect([sent, state.isProgress, counter(state), fakes.overlay.alerts.length]).toEqual([[], false, [1, false], 1]);
+    expect([sent, state.isProgress, counter(state), test.fakes.overlay.alerts.length]).toEqual([[], false, [1, false], 1]);
   });
 
   it('offline, an answer shows the offline view and sends nothing; the retry brings the rows back', async () => {
     const state = await open('children');
     const sent = sentIds();
-    fakes.connectivity.set('none');
+    test.fakes.connectivity.set('none');
     await settle(state.onRowAction(state.rows[1] as never, 'accept'));
-    expect([state.con.isInternet, sent, shownSnackBars(fakes)]).toEqual([false, [], []]);
-    fakes.connectivity.set('wifi');
+    expect([state.con.isInternet, sent, shownSnackBars(test.fakes)]).toEqual([false, [], []]);
+    test.fakes.connectivity.set('wifi');
     state.retry();
     expect([state.rows, state.isLoading]).toEqual([[], true]);
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     expect([state.con.isInternet, names(state)]).toEqual([true, ['Leo', 'Ana']]);
   });
 
@@ -173,14 +155,14 @@ describe('answering and removing links', () => {
     const state = await open('children');
     // Leo's link is accepted: there is no request of his to answer.
     await settle(state.onRowAction(state.rows[0] as never, 'accept'));
-    expect(shownSnackBars(fakes)).toEqual([['There is no pending request of this user to answer.', 'red']]);
+    expect(shownSnackBars(test.fakes)).toEqual([['There is no pending request of this user to answer.', 'red']]);
     expect([names(state), counter(state), state.isProgress]).toEqual([['Leo', 'Ana'], [1, false], false]);
   });
 
   it('an action keeps to its link when the list is refreshed into another order meanwhile', async () => {
     const state = await open('children');
     const sent = sentIds();
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     const leo = state.rows[0];
     const deleting = state.onRowAction(leo as never, 'delete');
     // During the check a refresh brings Ana first.
@@ -193,24 +175,24 @@ describe('answering and removing links', () => {
   it('takes one action at a time: a second tap while one runs, on the same row or another, does nothing', async () => {
     const state = await open('children');
     const sent = sentIds();
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     const first = state.onRowAction(state.rows[0] as never, 'delete');
     const [second, third] = [state.onRowAction(state.rows[0] as never, 'delete'), state.onRowAction(state.rows[1] as never, 'accept')];
     expect(await settle(Promise.all([first, second, third]))).toEqual([true, false, false]);
-    expect([sent, fakes.overlay.alerts.length]).toEqual([[`deleteChildrenAPI:${LEO.linkId}`], 1]);
+    expect([sent, test.fakes.overlay.alerts.length]).toEqual([[`deleteChildrenAPI:${LEO.linkId}`], 1]);
   });
 
   it('an answer that comes after the list closed changes nothing and shows nothing', async () => {
     const state = await open('guardians');
     let answer: (value: Result<string>) => void = () => undefined;
     vi.spyOn(HomeController.prototype, 'deleteGuardian').mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     const deleting = state.onRowAction(state.rows[0] as never, 'delete');
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     state.close();
     answer(success('Guardian removed successfully.'));
     await settle(deleting);
-    expect([names(state), shownSnackBars(fakes), recorded.events]).toEqual([['Maria'], [], [['closed', new GuardianChildCounterData(1, false)]]]);
+    expect([names(state), shownSnackBars(test.fakes), test.recorded.events]).toEqual([['Maria'], [], [['closed', new GuardianChildCounterData(1, false)]]]);
   });
 
   it('with the e-mail not verified, every row action shows why and sends nothing', async () => {
@@ -219,7 +201,7 @@ describe('answering and removing links', () => {
     const sent = sentIds();
     for (const word of ['accept', 'reject', 'requestDelete', 'delete'] as const) await settle(state.onRowAction(state.rows[0] as never, word));
     expect(sent).toEqual([]);
-    expect(fakes.overlay.alerts).toEqual([]);
-    expect(shownSnackBars(fakes)).toEqual(Array(4).fill(['Please verify your email to use this feature.', 'red']));
+    expect(test.fakes.overlay.alerts).toEqual([]);
+    expect(shownSnackBars(test.fakes)).toEqual(Array(4).fill(['Please verify your email to use this feature.', 'red']));
   });
 });

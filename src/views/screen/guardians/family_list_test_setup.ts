@@ -1,5 +1,8 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ServiceDatabase } from '../../../../server/database';
+import type { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
+import { closeScreenTest, openServiceScreenTest } from '../account/screen_test_setup';
 import type { ChildrenNavigation } from '../parent/manage_child_parent_screen_state';
 import type { GuardiansNavigation } from './guardian_list_screen_state';
 
@@ -52,4 +55,45 @@ export function linkNewPerson(
     order,
   ]);
   return { userId: Number(userId), linkId: Number(linkId) };
+}
+
+/** What a test of a family list reaches: the stand-in service, the device's fakes and the recorded way around. */
+export interface FamilyListTest {
+  service: StandInService;
+  fakes: FakePlatform;
+  recorded: ReturnType<typeof recordedNavigation>;
+}
+
+/** Each test of the file against a fresh stand-in service with the demo family. */
+export function familyListTest(): FamilyListTest {
+  const test = {} as FamilyListTest;
+  let leaveService = () => undefined as void;
+  beforeEach(async () => {
+    test.service = await startStandInService();
+    ({ fakes: test.fakes, leaveService } = openServiceScreenTest(test.service));
+    test.recorded = recordedNavigation();
+  });
+  afterEach(async () => {
+    leaveService();
+    closeScreenTest();
+    await test.service.close();
+  });
+  return test;
+}
+
+/** Past the one-second connectivity check and the answer that follows it. */
+export const afterTheCheck = () => settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+
+/** A list made on the signed-in device, opened and loaded. */
+export async function openList<List extends { initState(): void }>(
+  test: FamilyListTest,
+  email: string,
+  userType: 'parent' | 'student',
+  make: (navigation: FamilyListTest['recorded']['navigation']) => List,
+): Promise<List> {
+  await signInDevice(test.service, test.fakes, email, { userType });
+  const state = make(test.recorded.navigation);
+  state.initState();
+  await afterTheCheck();
+  return state;
 }

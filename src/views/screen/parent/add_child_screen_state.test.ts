@@ -14,7 +14,15 @@ import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { ChildFormValues } from '../../../repository/family_requests';
 import { closeScreenTest, openScreenTest, shownSnackBars } from '../account/screen_test_setup';
 import { ACCOUNT_CHECK_DELAY_MS } from '../guardians/family_member_form';
-import { fillNewMember, recordedFormActions, registerMemberFields, sentValues, stubAccountCheck, stubRelations, submit } from '../guardians/family_form_test_setup';
+import {
+  fillNewMember,
+  recordedFormActions,
+  registerMemberFields,
+  sentValues,
+  stubAccountCheck,
+  stubRelations,
+  submit,
+} from '../guardians/family_form_test_setup';
 import { AddChildScreenState, type AddChildArguments } from './add_child_screen_state';
 
 let fakes: FakePlatform;

@@ -8,12 +8,15 @@ import { FamilyListScaffold } from '../guardians/family_list_scaffold';
 import { ChildrenItem } from './children_item';
 import { ManageChildParentScreenState, type ChildrenNavigation } from './manage_child_parent_screen_state';
 
+const AddChildScreen = laterScreen(() => import('./add_child_screen'), 'AddChildScreen');
 const FeelingHistory = laterScreen(() => import('../feeling/feeling_history'), 'FeelingHistory');
 
 const navigation: ChildrenNavigation = {
   ...signOutContext,
   close: (result) => void navigatorKey.current?.pop(result),
-  openChildForm: async () => undefined,
+  openChildForm: (link, feelings) =>
+    navigatorKey.current?.push(() => <AddChildScreen relation={link} guardianId={link ? String(link.id ?? '') : undefined} feelings={feelings} />) ??
+    Promise.resolve(undefined),
   openFeelingHistory: (userId) => navigatorKey.current?.push(() => <FeelingHistory userId={userId} />) ?? Promise.resolve(undefined),
 };
 

@@ -1,40 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeController } from '../../../controller/home_controller';
 import { ParentList, StudentData } from '../../../data/entity/child/child_response';
 import { GuardianChildCounterData } from '../../../data/entity/guardians/guardian_child_counter_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { success } from '../../../data/remote/result';
 import { appLocales, S } from '../../../generated/l10n';
-import type { FakePlatform } from '../../../platform/fakes/fake_platform';
-import { settle, signInDevice, startStandInService, type StandInService } from '../../../test/stand_in_service';
-import { closeScreenTest, openServiceScreenTest, shownSnackBars } from '../account/screen_test_setup';
-import { ANA, LEO, MARIA, recordedNavigation } from '../guardians/family_list_test_setup';
+import { settle } from '../../../test/stand_in_service';
+import { shownSnackBars } from '../account/screen_test_setup';
+import { afterTheCheck, ANA, familyListTest, LEO, MARIA, openList } from '../guardians/family_list_test_setup';
 import { ManageChildParentScreenState } from './manage_child_parent_screen_state';
 
-let service: StandInService;
-let fakes: FakePlatform;
-let leaveService: () => void;
-let recorded: ReturnType<typeof recordedNavigation>;
+const test = familyListTest();
 
-beforeEach(async () => {
-  service = await startStandInService();
-  ({ fakes, leaveService } = openServiceScreenTest(service));
-  recorded = recordedNavigation();
-});
-
-afterEach(async () => {
-  leaveService();
-  closeScreenTest();
-  await service.close();
-});
-
-async function openChildren(): Promise<ManageChildParentScreenState> {
-  await signInDevice(service, fakes, MARIA.email, { userType: 'parent' });
-  const state = new ManageChildParentScreenState(recorded.navigation);
-  state.initState();
-  await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
-  return state;
-}
+const openChildren = () => openList(test, MARIA.email, 'parent', (navigation) => new ManageChildParentScreenState(navigation));
 
 /** A record as the child form hands it back, marked with the form's word. */
 const formRecord = (id: number, firstName: string, formAction: string, relationStatus = 'pending') =>
@@ -45,9 +23,9 @@ const counter = (state: ManageChildParentScreenState) => [state.counter.count, s
 describe('the child form', () => {
   it('appends an added child; the count becomes the number of rows, whatever their state', async () => {
     const state = await openChildren();
-    recorded.navigation.openChildForm.mockResolvedValue(formRecord(40, 'Eva', 'add'));
+    test.recorded.navigation.openChildForm.mockResolvedValue(formRecord(40, 'Eva', 'add'));
     await settle(state.addChild());
-    expect(recorded.navigation.openChildForm).toHaveBeenCalledWith(undefined, state.con.feelings);
+    expect(test.recorded.navigation.openChildForm).toHaveBeenCalledWith(undefined, state.con.feelings);
     expect(rows(state)).toEqual([
       [LEO.linkId, 'Leo'],
       [ANA.linkId, 'Ana'],
@@ -62,7 +40,7 @@ describe('the child form', () => {
     ['something else', { formAction: 'add' }],
   ])('an add that hands back %s changes nothing', async (_, answer) => {
     const state = await openChildren();
-    recorded.navigation.openChildForm.mockResolvedValue(answer);
+    test.recorded.navigation.openChildForm.mockResolvedValue(answer);
     await settle(state.addChild());
     expect([rows(state).length, counter(state)]).toEqual([2, [1, false]]);
   });
@@ -71,12 +49,12 @@ describe('the child form', () => {
     const state = await openChildren();
     const leo = state.rows[0];
     // The form answers with the link's id; meanwhile a refresh has moved Leo down.
-    recorded.navigation.openChildForm.mockImplementation(async () => {
+    test.recorded.navigation.openChildForm.mockImplementation(async () => {
       state.con.children = [...state.rows].reverse();
       return formRecord(LEO.linkId, 'Leonardo', 'edit', 'accepted');
     });
     await settle(state.onChildAction(leo, 'edit'));
-    expect(recorded.navigation.openChildForm).toHaveBeenCalledWith(leo, state.con.feelings);
+    expect(test.recorded.navigation.openChildForm).toHaveBeenCalledWith(leo, state.con.feelings);
     expect(rows(state)).toEqual([
       [ANA.linkId, 'Ana'],
       [LEO.linkId, 'Leonardo'],
@@ -86,7 +64,7 @@ describe('the child form', () => {
 
   it('an edit handed back as added changes nothing', async () => {
     const state = await openChildren();
-    recorded.navigation.openChildForm.mockResolvedValue(formRecord(LEO.linkId, 'Leonardo', 'add'));
+    test.recorded.navigation.openChildForm.mockResolvedValue(formRecord(LEO.linkId, 'Leonardo', 'add'));
     await settle(state.onChildAction(state.rows[0], 'edit'));
     expect([rows(state)[0], counter(state)]).toEqual([
       [LEO.linkId, 'Leo'],
@@ -97,7 +75,7 @@ describe('the child form', () => {
   it('opens once for a double tap', async () => {
     const state = await openChildren();
     await settle(Promise.all([state.addChild(), state.addChild()]));
-    expect(recorded.navigation.openChildForm).toHaveBeenCalledOnce();
+    expect(test.recorded.navigation.openChildForm).toHaveBeenCalledOnce();
   });
 
   it("without a verified e-mail opens no form, but still opens the child's feeling history", async () => {
@@ -106,9 +84,9 @@ describe('the child form', () => {
     await settle(state.addChild());
     await settle(state.onChildAction(state.rows[0], 'edit'));
     await settle(state.onChildAction(state.rows[0], 'feelingHistory'));
-    expect(recorded.navigation.openChildForm).not.toHaveBeenCalled();
-    expect(recorded.navigation.openFeelingHistory).toHaveBeenCalledWith(String(LEO.id));
-    expect(shownSnackBars(fakes)).toEqual(Array(2).fill(['Please verify your email to use this feature.', 'red']));
+    expect(test.recorded.navigation.openChildForm).not.toHaveBeenCalled();
+    expect(test.recorded.navigation.openFeelingHistory).toHaveBeenCalledWith(String(LEO.id));
+    expect(shownSnackBars(test.fakes)).toEqual(Array(2).fill(['Please verify your email to use this feature.', 'red']));
   });
 });
 
@@ -117,25 +95,25 @@ describe('deleting a child', () => {
     const state = await openChildren();
     S.loadNow(appLocales[language]);
     vi.spyOn(HomeController.prototype, 'deleteChildrenAPI').mockResolvedValue(success(''));
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     await settle(state.onChildAction(state.rows[0], 'delete'));
-    expect(fakes.overlay.alerts[0]).toMatchObject({
+    expect(test.fakes.overlay.alerts[0]).toMatchObject({
       title: S.current.delete,
       message: S.current.delete_msg,
       buttons: [{ text: S.current.yes }, { text: S.current.no }],
     });
-    expect(shownSnackBars(fakes)).toEqual([['Child deleted successfully.', 'green']]);
+    expect(shownSnackBars(test.fakes)).toEqual([['Child deleted successfully.', 'green']]);
     state.close();
-    expect(recorded.events).toEqual([['closed', new GuardianChildCounterData(1, true)]]);
+    expect(test.recorded.events).toEqual([['closed', new GuardianChildCounterData(1, true)]]);
   });
 
   it('is gone from the service, and the count holds the rows left', async () => {
     const state = await openChildren();
-    fakes.overlay.nextAlertAnswer = 0;
+    test.fakes.overlay.nextAlertAnswer = 0;
     await settle(state.onChildAction(state.rows[0], 'delete'));
     expect([rows(state), counter(state)]).toEqual([[[ANA.linkId, 'Ana']], [1, true]]);
     state.retry();
-    await settle(new Promise((resolve) => setTimeout(resolve, 1100)));
+    await afterTheCheck();
     expect(rows(state)).toEqual([[ANA.linkId, 'Ana']]);
   });
 });
