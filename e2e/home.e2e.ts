@@ -6,12 +6,20 @@ import { expectAccessible } from './support/accessibility';
 
 const tile = (page: Page, title: string) => onPage(page, 'home').getByRole('button', { name: new RegExp(`^${title}`) });
 
+/** The to-do tile shows the pending count as synchronised; the to-do journeys change it on the same service meanwhile. */
+async function expectTodoCountSynchronised(page: Page): Promise<void> {
+  await expect(tile(page, english.todo_list)).toHaveText(/\d+ Items/);
+  const pending = await readPreference(page, 'todoCount');
+  expect(pending).toBeGreaterThan(1);
+  await expect(tile(page, english.todo_list)).toHaveText(new RegExp(`${pending} Items`));
+}
+
 /** Signs in as the demo guardian and waits out the first synchronisation, whose loading overlay takes no touch. */
 async function signInSynchronised(page: Page): Promise<void> {
   await page.goto('/');
   await signIn(page);
   await expect(onPage(page, 'home').getByRole('heading', { name: /Maria Lopez/ })).toBeVisible();
-  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
+  await expectTodoCountSynchronised(page);
   await expect(page.locator('.home-loading')).toHaveCount(0);
   await expectAccessible(page);
 }
@@ -47,7 +55,6 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test('a guardian signs in and the home screen shows the counters from the service', async ({ page }) => {
   await signInSynchronised(page);
-  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
   await expect(tile(page, english.alarm)).toHaveText(/4 Upcoming/);
   await expect(tile(page, english.manage_children)).toHaveText(/1 User/);
   // Other journeys add events for Leo on the same service meanwhile: the tile shows today's count as synchronised.
@@ -57,7 +64,6 @@ test('a guardian signs in and the home screen shows the counters from the servic
   await expect(tile(page, english.videos)).toBeVisible();
   await expect(onPage(page, 'home').getByTestId('unread-dot')).toBeVisible();
   await expect(page.getByText(english.err_msg_email_not_verified)).toHaveCount(0);
-  expect(await readPreference(page, 'todoCount')).toBe(3);
   expect(await readPreference(page, 'homeLastUpdateDate')).toMatch(/^\d{4}-\d{2}-\d{2} /);
 
   // The guardian's own alarms ring on this device; the school's do not.
@@ -118,7 +124,7 @@ test('offline, the home screen shows the no-network view, and its retry works on
   await expect(onPage(page, 'home').getByText(english.err_network)).toBeVisible();
   await context.setOffline(false);
   await onPage(page, 'home').getByRole('button', { name: english.try_again }).click();
-  await expect(tile(page, english.todo_list)).toHaveText(/3 Items/);
+  await expectTodoCountSynchronised(page);
 });
 
 test('Back asks before leaving, and No or a tap outside keeps the home screen', async ({ page }) => {

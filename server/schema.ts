@@ -4,6 +4,7 @@ import { createLocationSchema } from './schema_location';
 import { createFamilySchema } from './schema_family';
 import { createHomeSchema } from './schema_home';
 import { createNotificationSchema } from './notifications';
+import { createTodoSchema } from './schema_todo';
 import { createVideoSchema } from './video_catalogue';
 
 /** The service's tables; each feature's routes read and write their own. */
@@ -96,6 +97,7 @@ export function createSchema(db: ServiceDatabase): void {
   createCalendarSchema(db);
   createNotificationSchema(db);
   createLocationSchema(db);
+  createTodoSchema(db);
 }
 
 /**

@@ -73,11 +73,6 @@ export function createHomeSchema(db: ServiceDatabase): void {
     CREATE TABLE IF NOT EXISTS time_zones (
       name TEXT PRIMARY KEY
     );
-    CREATE TABLE IF NOT EXISTS home_counters (
-      user_id INTEGER PRIMARY KEY REFERENCES users(id),
-      todo_count INTEGER NOT NULL DEFAULT 0,
-      unread_notifications_count INTEGER NOT NULL DEFAULT 0
-    );
     CREATE TABLE IF NOT EXISTS device_tokens (
       user_id INTEGER PRIMARY KEY REFERENCES users(id),
       token TEXT NOT NULL,

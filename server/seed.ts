@@ -4,6 +4,7 @@ import { seedCalendar } from './seed_calendar';
 import { seedSchoolRequests } from './seed_family';
 import { seedFeelingHistory } from './seed_feelings';
 import { seedHome } from './seed_home';
+import { seedTodos } from './seed_todos';
 import { seedNotifications } from './seed_notifications';
 import { seedVideos } from './video_catalogue';
 
@@ -20,6 +21,7 @@ export function seed(db: ServiceDatabase): void {
   seedHome(db);
   seedSchoolRequests(db);
   seedCalendar(db);
+  seedTodos(db);
   seedFeelingHistory(db);
   seedNotifications(db);
 }

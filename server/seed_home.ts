@@ -131,22 +131,17 @@ function seedLists(db: ServiceDatabase): void {
   for (const name of timeZoneNames) db.run('INSERT INTO time_zones (name) VALUES (?)', [name]);
 }
 
-/** The demo family's alarms and home counters; needs the demo accounts. */
+/** The demo family's alarms; needs the demo accounts. */
 function seedFamily(db: ServiceDatabase): void {
   const maria = userId(db, 'guardian@quillory.test');
   const leo = userId(db, 'leo@quillory.test');
-  const ana = userId(db, 'ana@quillory.test');
-  if (maria === undefined || leo === undefined || ana === undefined) return;
+  if (maria === undefined || leo === undefined) return;
   const alarm = `INSERT INTO alarms (name, alarm_time, added_by, added_by_user_type, added_by_text, added_for, start_date, end_date,
       alarm_type, repeat_days) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
   db.run(alarm, ['Morning walk', '07:00:00', maria, 'self', null, maria, dateFromToday(0), dateFromToday(0), 'repeat', '1,3,5']);
   db.run(alarm, ['Dentist', '09:30:00', maria, 'self', null, maria, dateFromToday(1), dateFromToday(1), 'once', '']);
   db.run(alarm, ['Parents evening', '18:00:00', null, 'school', 'Hollowmere Primary School', maria, dateFromToday(3), dateFromToday(3), 'once', '']);
   db.run(alarm, ['Homework', '17:00:00', maria, 'user', 'Maria Lopez', leo, dateFromToday(0), dateFromToday(0), 'repeat', '1,2,3,4,5']);
-  const counters = 'INSERT INTO home_counters (user_id, todo_count, unread_notifications_count) VALUES (?, ?, ?)';
-  db.run(counters, [maria, 3, 1]);
-  db.run(counters, [leo, 1, 0]);
-  db.run(counters, [ana, 0, 0]);
 }
 
 /** The reference lists of the synchronisation and the demo family's alarms; runs once per database. */

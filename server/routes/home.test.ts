@@ -57,7 +57,7 @@ describe('home_page', () => {
     expect(status).toBe(200);
     expect(body.success).toBe(true);
     const content = body.content;
-    expect(content).toMatchObject({ guardianOrChildCount: 1, todoCount: 3, calendarTaskCount: 2, unreadNotificationsCount: 1, schoolRequestsCount: 0 });
+    expect(content).toMatchObject({ guardianOrChildCount: 1, todoCount: 15, calendarTaskCount: 2, unreadNotificationsCount: 1, schoolRequestsCount: 0 });
     expect(content.alarmCount).toBe(4);
     expect(list(content, 'childList').map((child) => [child.firstName, child.status])).toEqual([
       ['Leo', '1'],
@@ -88,7 +88,7 @@ describe('home_page', () => {
     const first = (await homePage('guardian@quillory.test')).body.content;
     const quiet = (await homePage('guardian@quillory.test', { lastUpdateDate: String(first.lastUpdateDate) })).body.content;
     for (const key of ['alarmList', 'childList', 'guardianRelation', 'taskType', 'feelings', 'wetherClothes']) expect(list(quiet, key)).toEqual([]);
-    expect(quiet.todoCount).toBe(3);
+    expect(quiet.todoCount).toBe(15);
     expect(String(quiet.lastUpdateDate) > String(first.lastUpdateDate)).toBe(true);
 
     db.run("UPDATE moods SET deleted_at = '2030-01-01', updated_at = strftime('%Y-%m-%d %H:%M:%f', 'now', '+1 second') WHERE id = 3");

@@ -1,6 +1,7 @@
 import { todaysEventCount } from '../calendar_events';
 import { unreadNotificationCount } from '../notifications';
 import { alarmJson } from './alarms';
+import { pendingTodoCount } from '../todo_records';
 import type { ServiceDatabase } from '../database';
 import { ok, type Route } from '../http';
 
@@ -113,12 +114,11 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
        AND (alarm_type = 'repeat' OR start_date >= date('now', 'localtime'))`,
     [userId, userId],
   );
-  const held = db.get('SELECT * FROM home_counters WHERE user_id = ?', [userId]);
   const schoolRequests = db.get("SELECT COUNT(*) AS n FROM school_requests WHERE student_id = ? AND status = 'pending'", [userId]);
   return {
     calendarTaskCount: todaysEventCount(db, userId),
     alarmCount: num(alarms?.n) ?? 0,
-    todoCount: num(held?.todo_count) ?? 0,
+    todoCount: pendingTodoCount(db, userId),
     guardianOrChildCount: num(family?.n) ?? 0,
     unreadNotificationsCount: unreadNotificationCount(db, userId),
     schoolRequestsCount: num(schoolRequests?.n) ?? 0,

@@ -15,6 +15,7 @@ import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { schoolRequestRoutes } from './school_requests';
 import { schoolRoutes } from './schools';
+import { todoRoutes } from './todos';
 import { videoRoutes } from './videos';
 
 /** Every REST route of the service; each feature adds its own module here. */
@@ -30,6 +31,7 @@ export function allRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
     ...linkAnswerRoutes(db),
     ...schoolRequestRoutes(db),
     ...calendarRoutes(db),
+    ...todoRoutes(db),
     ...logoutRoutes(rules),
     ...locationTokenRoutes(db, rules),
     ...videoRoutes(db),
