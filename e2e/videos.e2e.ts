@@ -63,7 +63,7 @@ test('a guardian browses the library: rows, a category page by page, a search, t
   expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
 
   await tiles(page).last().scrollIntoViewIfNeeded();
-  await category(page).locator('.video-load-more').scrollIntoViewIfNeeded();
+  await category(page).locator('.load-more-footer').scrollIntoViewIfNeeded();
   await expect(tiles(page)).toHaveCount(20);
   expect(queryOf(requests[1])).toEqual({ search: null, orderBy: 'title', offset: '10' });
 

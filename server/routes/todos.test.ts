@@ -123,7 +123,7 @@ describe('adding and changing', () => {
     const forLeo = await add(MARIA, 'Feed the cat', String(ids[LEO]));
     expect(forLeo.body.content?.todo).toMatchObject({ addedByUserType: 'user', addedFor: ids[LEO], addedForName: 'Leo Lopez', addedBy: ids[MARIA] });
     const id = String(forLeo.body.content?.todo?.id);
-    const moved = await add(MARIA, 'Feed the cat twice', '0', id);
+    const moved = await add(MARIA, 'Feed the cat twice', String(ids[MARIA]), id);
     expect(moved.body).toMatchObject({ success: true, message: 'Todo updated successfully.' });
     expect(moved.body.content?.todo).toMatchObject({ id: Number(id), task: 'Feed the cat twice', addedByUserType: 'self', addedFor: ids[MARIA] });
     expect((await add(LEO, 'Mine now', '0', String(idOf('Tidy your room')))).body).toEqual({

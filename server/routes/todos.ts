@@ -55,7 +55,8 @@ function ownerCondition(db: ServiceDatabase, viewer: number, userId: string): { 
 
 /** Whom a to-do is for: "0" the viewer, or one of their linked children. */
 function ownerOf(db: ServiceDatabase, viewer: number, addedFor: string): number | undefined {
-  if (addedFor === '0' || addedFor === '') return viewer;
+  // An edit sends the to-do's own person back, which for the viewer's own to-dos is the viewer's id.
+  if (addedFor === '0' || addedFor === '' || addedFor === String(viewer)) return viewer;
   return ID.test(addedFor) && isGuardianOf(db, viewer, Number(addedFor)) ? Number(addedFor) : undefined;
 }
 

@@ -1,4 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { assetUrl } from '../../assets/app_assets';
+import { fonts } from '../../assets/app_style';
+import { S } from '../../generated/l10n';
 import './bottom_sheet.css';
 
 interface BottomSheetProps {
@@ -27,6 +30,18 @@ export function BottomSheet({ label, children }: BottomSheetProps) {
         </span>
         {children}
       </div>
+    </div>
+  );
+}
+
+/** A sheet's header: its close button at the left and its title in the middle. */
+export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="sheet-header">
+      <button type="button" className="sheet-header-close" aria-label={S.current.close} onClick={onClose}>
+        <img src={assetUrl('assets/icons/ic_close.svg')} alt="" width={24} height={24} />
+      </button>
+      <h2 style={{ ...fonts.bold, fontSize: 20 }}>{title}</h2>
     </div>
   );
 }

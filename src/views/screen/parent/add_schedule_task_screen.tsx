@@ -8,6 +8,7 @@ import type { Task } from '../../../data/entity/task/task_response_data';
 import { S } from '../../../generated/l10n';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { BaseTextField } from '../../customeview/base_text_field';
+import { SheetHeader } from '../../customeview/bottom_sheet';
 import { DatePickerDialog } from '../../customeview/date_picker_dialog';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { FormScope } from '../../customeview/form_scope';
@@ -97,12 +98,7 @@ export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ o
     <div className="schedule-sheet">
       <FormScope value={state.formKey}>
         <div className="schedule-sheet-body" inert={state.isLoading}>
-          <div className="schedule-sheet-header">
-            <button type="button" className="schedule-sheet-close" aria-label={s.close} onClick={onClose}>
-              <img src={assetUrl('assets/icons/ic_close.svg')} alt="" width={24} height={24} />
-            </button>
-            <h2 style={{ ...fonts.bold, fontSize: 20 }}>{state.title}</h2>
-          </div>
+          <SheetHeader title={state.title} onClose={onClose} />
 
           {state.isParent && (
             <DropDownWidget

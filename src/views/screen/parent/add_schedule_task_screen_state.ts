@@ -11,7 +11,8 @@ import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { OneSubmission } from '../../../util/helper/one_submission';
 import { showRequestFailure } from '../../../util/helper/request_failure';
-import { firstSelectableDay, LAST_SELECTABLE_DAY, type Choice } from '../task/calendar_screen_state';
+import { firstSelectableDay, LAST_SELECTABLE_DAY } from '../task/calendar_screen_state';
+import { childChoices, mySelfChoice, type Choice } from '../task/who_choices';
 import { OTHER_TASK_TYPE } from '../task/item_task_texts';
 
 /** How the sheet shows a date and a time. */
@@ -102,7 +103,7 @@ export class AddScheduleTaskScreenState {
     else this.fillDefaults();
     void this.loadTaskTypes();
     if (this.isParent) {
-      this.forWhomItems = [{ value: '0', label: S.current.my_self }];
+      this.forWhomItems = [mySelfChoice()];
       this.selectedForWhom = '0';
       void this.loadChildren();
     } else this.selectedForWhom = '0';
@@ -174,7 +175,7 @@ export class AddScheduleTaskScreenState {
   private async loadChildren(): Promise<void> {
     await this.con.getChildListFromLocalDB();
     if (this.disposed) return;
-    const children = this.con.childList.map((child) => ({ value: String(child.id), label: `${child.firstName ?? ''} ${child.lastName ?? ''}` }));
+    const children = childChoices(this.con.childList);
     this.forWhomItems = [...this.forWhomItems, ...children];
     const addedFor = this.task?.addedFor;
     if (addedFor === undefined || addedFor === 0) return;

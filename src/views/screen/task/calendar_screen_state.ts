@@ -11,12 +11,7 @@ import { OneSubmission } from '../../../util/helper/one_submission';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import type { TaskAction } from './item_task';
 import { changeRefusal } from './item_task_texts';
-
-/** A choice of a dropdown: the value it stands for and the text it shows. */
-export interface Choice {
-  value: string;
-  label: string;
-}
+import { childChoices, whoFilterChoices, type Choice } from './who_choices';
 
 /** What the add/edit sheet is opened with: the day chosen and the event to change, if any. */
 export interface SheetRequest {
@@ -74,16 +69,10 @@ export class CalendarScreenState {
   async initState(): Promise<void> {
     this.selectedWho = '-1';
     if (this.isParent) {
-      this.whoItems = [
-        { value: '-1', label: S.current.all },
-        { value: '0', label: S.current.my_self },
-      ];
+      this.whoItems = whoFilterChoices();
       await this.con.getChildListFromLocalDB();
       if (this.disposed) return;
-      this.whoItems = [
-        ...this.whoItems,
-        ...this.con.childList.map((child) => ({ value: String(child.id), label: `${child.firstName ?? ''} ${child.lastName ?? ''}` })),
-      ];
+      this.whoItems = [...this.whoItems, ...childChoices(this.con.childList)];
     }
     await this.getTaskList(firstOfMonth(new Date()), lastOfMonth(new Date()));
   }

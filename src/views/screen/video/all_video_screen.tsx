@@ -9,8 +9,8 @@ import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
 import { InternetError } from '../../customeview/internet_error';
+import { LoadMoreFooter } from '../../customeview/load_more_footer';
 import { AllVideoScreenState } from './all_video_screen_state';
-import { LoadMoreFooter } from './load_more_footer';
 import { UploadNote } from './upload_note';
 import { VideoItem } from './video_item';
 import { GridPlaceholders } from './video_placeholders';
@@ -94,7 +94,11 @@ export const AllVideoScreen = observer(function AllVideoScreen({ type }: { type?
             </IonRefresher>
             <VideoGrid state={state} />
             {state.isLoading && <GridPlaceholders />}
-            <LoadMoreFooter isLoading={state.isLoadingMore} hasMore={state.con.hasMore} onLoading={(complete) => state._onLoading(complete)} />
+            <LoadMoreFooter
+              isLoading={state.isLoadingMore}
+              text={state.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data}
+              onLoading={(complete) => state._onLoading(complete)}
+            />
           </IonContent>
           {!isKeyboardOpen && !state.isLoading && (
             <footer>

@@ -10,10 +10,10 @@ import type { VideoRecord } from '../../../data/entity/video/video_record';
 import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { InternetError } from '../../customeview/internet_error';
+import { LoadMoreFooter } from '../../customeview/load_more_footer';
 import { signOutContext } from '../account/sign_out_context';
 import { AllVideoScreen } from './all_video_screen';
 import { FilterBottomSheet } from './filter_bottom_sheet';
-import { LoadMoreFooter } from './load_more_footer';
 import { UploadNote } from './upload_note';
 import { videoCategories, type VideoCategory } from './video_categories';
 import { VideoItem } from './video_item';
@@ -76,7 +76,11 @@ const Dashboard = observer(function Dashboard({ state }: { state: VideoScreenSta
         ))}
         <UploadNote />
       </div>
-      <LoadMoreFooter isLoading={state.isLoadingMore} hasMore={state.con.hasMore} onLoading={(complete) => state._onLoading(complete)} />
+      <LoadMoreFooter
+        isLoading={state.isLoadingMore}
+        text={state.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data}
+        onLoading={(complete) => state._onLoading(complete)}
+      />
     </>
   );
 });
