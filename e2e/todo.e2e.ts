@@ -72,7 +72,7 @@ test('a guardian adds a to-do for Leo, ticks it, reopens it, pages on and delete
   await expectHomeCount(page, before + 1);
 
   // Pulling up past the first page brings the next one.
-  await expect(onTodo(page).getByRole('listitem')).toHaveCount(11);
+  await expect(onTodo(page).getByRole('listitem')).toHaveCount(10);
   await onTodo(page).locator('.load-more-footer').scrollIntoViewIfNeeded();
   await expect(onTodo(page).getByRole('listitem')).toHaveCount(before + 1);
   await expect(row(page, 'Bring the signed trip form')).toContainText('Added by school for Leo Lopez');

@@ -117,14 +117,16 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
         </IonContent>
       ) : (
         <>
-          <IonContent key={status} role="tabpanel" aria-label={isPending ? s.pending : s.completed}>
+          <IonContent key={status}>
             <IonRefresher
               slot="fixed"
               onIonRefresh={(event) => (isPending ? state._onRefresh : state._onCompleteRefresh).call(state, () => void event.detail.complete())}
             >
               <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
             </IonRefresher>
-            <TodoTabList state={state} status={status} />
+            <div role="tabpanel" aria-label={isPending ? s.pending : s.completed}>
+              <TodoTabList state={state} status={status} />
+            </div>
             <LoadMoreFooter
               isLoading={state.isLoadingMore[status]}
               text={footerText(state, status)}
