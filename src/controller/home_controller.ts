@@ -133,7 +133,8 @@ export class HomeController {
     if (!result.ok) return result;
     const accepted = (result.value ?? []).filter((link) => link.relationStatus === 'accepted');
     runInAction(() => (this.locationChildList = accepted));
-    await this.readLocations(accepted);
+    // The list held is the observed copy: a pass walks it and ends once another takes its place.
+    await this.readLocations(this.locationChildList);
     return success(this.locationChildList);
   }
 

@@ -7,6 +7,7 @@ import { nativeJsonGet } from './json_get_native';
 import { CapacitorPositionService } from './position_device';
 import { documentStoreOfSettings } from './document_store_choice';
 import { CapacitorLocationService } from './location_service_device';
+import { GoogleMapFactory } from './map_view_google';
 import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { PlayAppStore } from './app_store_device';
@@ -53,6 +54,7 @@ export function devicePlatform(settings: PlatformSettings, squareCropper: Square
     position: new CapacitorPositionService(),
     locationService: new CapacitorLocationService(),
     documentStore: documentStoreOfSettings(settings),
+    mapFactory: new GoogleMapFactory(settings.googleMapsApiKey),
     geocoder: new NativeDeviceGeocoder(),
     placeSearch: new GoogleMapsWebServices(googleMapsSettings(settings), nativeJsonGet),
     translation: translationOfSettings(settings),

@@ -11,6 +11,7 @@ import type { ImagePicker } from './image_picker';
 import type { KeyValueStore } from './key_value_store';
 import type { LocalNotifications } from './local_notifications';
 import type { LocationService } from './location_service';
+import type { MapFactory } from './map_view';
 import type { NativeChannel } from './native_channel';
 import type { Overlay } from './overlay';
 import type { Permissions } from './permissions';
@@ -50,6 +51,7 @@ export interface Platform {
   position: PositionService;
   locationService: LocationService;
   documentStore: DocumentStore;
+  mapFactory: MapFactory;
   geocoder: Geocoder;
   placeSearch: PlaceSearch;
   translation: Translation;

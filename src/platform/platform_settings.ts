@@ -18,4 +18,8 @@ export interface PlatformSettings {
   firebaseApiKey: string;
   firebaseProjectId: string;
   firebaseAppId: string;
+  /** The browser map's tile address ({z}, {x}, {y}); empty for a plain background. */
+  mapTileUrl: string;
+  /** The key of the device's Google map. */
+  googleMapsApiKey: string;
 }

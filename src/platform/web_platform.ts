@@ -5,6 +5,7 @@ import { axiosJsonGet } from './json_get_axios';
 import { BrowserPositionService } from './position_web';
 import { documentStoreOfSettings } from './document_store_choice';
 import { LocationServiceSwitch } from './location_service_switch';
+import { LeafletMapFactory } from './map_view_leaflet';
 import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { BrowserAppInfo } from './app_info_web';
@@ -82,6 +83,7 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
     position: new BrowserPositionService(),
     locationService,
     documentStore: documentStoreOfSettings(settings),
+    mapFactory: new LeafletMapFactory(settings.mapTileUrl),
     geocoder: maps,
     placeSearch: maps,
     translation: translationOfSettings(settings),

@@ -9,6 +9,7 @@ import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAudioPlayer } from './fake_audio_player';
 import { FakeGeocoder } from './fake_geocoder';
 import { FakeDocumentStore } from './fake_document_store';
+import { FakeMapFactory } from './fake_map';
 import { LocationServiceSwitch } from '../location_service_switch';
 import { FakePlaceSearch } from './fake_place_search';
 import { FakePositionService } from './fake_position';
@@ -58,6 +59,7 @@ export function installFakePlatform() {
     position: new FakePositionService(),
     locationService: new LocationServiceSwitch(),
     documentStore: new FakeDocumentStore(),
+    mapFactory: new FakeMapFactory(),
     geocoder: new FakeGeocoder(),
     placeSearch: new FakePlaceSearch(),
     translation: new FakeTranslation(),

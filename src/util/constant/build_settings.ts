@@ -32,4 +32,6 @@ export const buildSettings = {
   firebaseApiKey: setting(import.meta.env?.VITE_FIREBASE_API_KEY),
   firebaseProjectId: setting(import.meta.env?.VITE_FIREBASE_PROJECT_ID),
   firebaseAppId: setting(import.meta.env?.VITE_FIREBASE_APP_ID),
+  mapTileUrl: setting(import.meta.env?.VITE_MAP_TILE_URL),
+  googleMapsApiKey: setting(import.meta.env?.VITE_GOOGLE_MAPS_API_KEY),
 } as const;

@@ -1,8 +1,75 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
+import { AppColors } from '../../../assets/app_colors';
+import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { PlaceholderScreen } from '../../customeview/placeholder_screen';
+import { CustomAppBar } from '../../customeview/custom_app_bar';
+import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
+import { InternetError } from '../../customeview/internet_error';
+import { laterScreen } from '../../customeview/lazy_screen';
+import { homeActions } from '../account/home_actions';
+import { ChildLocationItem } from './child_location_item';
+import { ChildLocationScreenState, type ChildLocationNavigation } from './child_location_screen_state';
+import './location_screens.css';
 
-/** A guardian's list of the users' locations; its title until the feature is in the app. */
+const ChildLocationMap = laterScreen(() => import('./child_location_map'), 'ChildLocationMap');
+
+const navigation: ChildLocationNavigation = {
+  ...homeActions,
+  openMap: (position, link) => void navigatorKey.current?.push(() => <ChildLocationMap position={position} link={link} />),
+};
+
+/** Three cards that stand for the rows while the first load runs. */
+function shimmerEffectView() {
+  return (
+    <div className="child-location-placeholders" aria-hidden="true">
+      {[0, 1, 2].map((index) => (
+        <div key={index} className="child-location-placeholder" />
+      ))}
+    </div>
+  );
+}
+
+/** A guardian's children with where each one last was, refreshed every 5 s. */
 export const ChildLocationScreen = observer(function ChildLocationScreen() {
-  return <PlaceholderScreen page="child-location" title={S.current.child_location} />;
+  const [state] = useState(() => new ChildLocationScreenState(navigation));
+
+  useEffect(() => {
+    state.initState();
+    navigatorKey.current?.setTopWillPop(() => state.onWillPop());
+    return () => state.dispose();
+  }, [state]);
+
+  const rows = state.rows;
+  return (
+    <IonPage data-page="child-location">
+      <CustomAppBar title={S.current.location} onBack={() => void state.onWillPop()} showRefresh onRefresh={() => state.onRefreshTap()} />
+      <IonContent>
+        {state.con.isInternet ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
+              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
+            </IonRefresher>
+            <div className="child-location-list">
+              {rows.length > 0 ? (
+                <ul>
+                  {rows.map(({ link, lines }, index) => (
+                    <ChildLocationItem key={link.id ?? `at-${index}`} link={link} lines={lines} onMap={(tapped) => state.openMap(tapped)} />
+                  ))}
+                </ul>
+              ) : state.isLoading ? (
+                shimmerEffectView()
+              ) : (
+                <CustomViewNoDataFound />
+              )}
+            </div>
+          </>
+        ) : (
+          <InternetError onRetry={() => state.retry()} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 });

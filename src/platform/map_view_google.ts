@@ -1,0 +1,68 @@
+import type { GoogleMap } from '@capacitor/google-maps';
+import type { MapCamera, MapController, MapFactory, MapMarker, MapOptions, MapType } from './map_view';
+
+let maps = 0;
+
+/** The native Google map on the device, drawn under the web view in the element's box. */
+export class GoogleMapFactory implements MapFactory {
+  constructor(private readonly apiKey: string) {}
+
+  async create(element: HTMLElement, options: MapOptions): Promise<MapController> {
+    const { GoogleMap } = await import('@capacitor/google-maps');
+    const { target, zoom } = options.camera;
+    maps += 1;
+    const map = await GoogleMap.create({
+      id: `quillory-map-${maps}`,
+      element,
+      apiKey: this.apiKey,
+      config: { center: { lat: target.latitude, lng: target.longitude }, zoom },
+    });
+    const controller = new GoogleMapController(map, zoom);
+    await map.setOnCameraIdleListener(({ zoom: shown }) => controller.cameraIdle(shown));
+    await controller.setMapType(options.mapType);
+    await controller.setMarkers(options.markers);
+    return controller;
+  }
+}
+
+class GoogleMapController implements MapController {
+  private markerIds: string[] = [];
+
+  constructor(
+    private readonly map: GoogleMap,
+    private zoom: number,
+  ) {}
+
+  /** The zoom the map shows once the user (or the app) has moved it. */
+  cameraIdle(zoom: number): void {
+    this.zoom = zoom;
+  }
+
+  async getZoomLevel(): Promise<number> {
+    return this.zoom;
+  }
+
+  async animateCamera({ target, zoom }: MapCamera): Promise<void> {
+    this.zoom = zoom;
+    await this.map.setCamera({ coordinate: { lat: target.latitude, lng: target.longitude }, zoom, bearing: 0, angle: 0, animate: true });
+  }
+
+  async setMapType(mapType: MapType): Promise<void> {
+    const { MapType: types } = await import('@capacitor/google-maps');
+    const native = { normal: types.Normal, satellite: types.Satellite, terrain: types.Terrain, hybrid: types.Hybrid }[mapType];
+    await this.map.setMapType(native);
+  }
+
+  async setMarkers(markers: MapMarker[]): Promise<void> {
+    if (this.markerIds.length) await this.map.removeMarkers(this.markerIds);
+    this.markerIds = markers.length
+      ? await this.map.addMarkers(
+          markers.map(({ position, title }) => ({ coordinate: { lat: position.latitude, lng: position.longitude }, title, draggable: false })),
+        )
+      : [];
+  }
+
+  async destroy(): Promise<void> {
+    await this.map.destroy();
+  }
+}
