@@ -23,6 +23,12 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'journeys', testIgnore: '**/location.e2e.ts' },
+    // Leo's tracking switch would bring location prompts to the journeys that sign him in meanwhile: the
+    // location journeys run once the others are done.
+    { name: 'location', testMatch: '**/location.e2e.ts', dependencies: ['journeys'] },
+  ],
   webServer: {
     command: 'node scripts/start.mjs',
     url: `http://127.0.0.1:${port}/`,

@@ -17,7 +17,8 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 });
 async function device(browser: Browser, options: { geolocation?: typeof MADRID; timezoneId: string }): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...options,
-    permissions: options.geolocation ? ['geolocation'] : [],
+    // The location tile asks for the location permission of guardians too.
+    permissions: ['geolocation'],
     baseURL: test.info().project.use.baseURL,
     viewport: { width: 412, height: 915 },
   });

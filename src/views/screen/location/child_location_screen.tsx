@@ -18,7 +18,7 @@ const ChildLocationMap = laterScreen(() => import('./child_location_map'), 'Chil
 
 const navigation: ChildLocationNavigation = {
   ...homeActions,
-  openMap: (position, link) => void navigatorKey.current?.push(() => <ChildLocationMap position={position} link={link} />),
+  openMap: (position, link) => navigatorKey.current?.push(() => <ChildLocationMap position={position} link={link} />) ?? Promise.resolve(undefined),
 };
 
 /** Three cards that stand for the rows while the first load runs. */
@@ -56,7 +56,7 @@ export const ChildLocationScreen = observer(function ChildLocationScreen() {
               {rows.length > 0 ? (
                 <ul>
                   {rows.map(({ link, lines }, index) => (
-                    <ChildLocationItem key={link.id ?? `at-${index}`} link={link} lines={lines} onMap={(tapped) => state.openMap(tapped)} />
+                    <ChildLocationItem key={link.id ?? `at-${index}`} link={link} lines={lines} onMap={(tapped) => void state.openMap(tapped)} />
                   ))}
                 </ul>
               ) : state.isLoading ? (

@@ -34,7 +34,7 @@ beforeEach(async () => {
   navigation = { homes: 0, maps: [] };
   state = new ChildLocationScreenState({
     showHome: () => void (navigation.homes += 1),
-    openMap: (...args) => void navigation.maps.push(args),
+    openMap: async (...args) => void navigation.maps.push(args),
     showWelcomeScreen: () => undefined,
   });
 });
@@ -113,12 +113,28 @@ describe('the children location list', () => {
     expect(fakes.overlay.lastSnackBar()?.message).toBe('Please verify your email to use this feature.');
     expect(state.children).toHaveLength(1);
 
-    state.openMap(state.children[0]);
-    state.openMap(undefined);
+    await state.openMap(state.children[0]);
+    await state.openMap(undefined);
     expect(navigation.maps.map(([position]) => position)).toEqual([
       { latitude: 0, longitude: 0 },
       { latitude: 0, longitude: 0 },
     ]);
+  });
+
+  it('opens one map for a double tap', async () => {
+    let leave = () => {};
+    state = new ChildLocationScreenState({
+      showHome: () => undefined,
+      openMap: (...args) => {
+        navigation.maps.push(args);
+        return new Promise<void>((resolve) => (leave = resolve));
+      },
+      showWelcomeScreen: () => undefined,
+    });
+    void state.openMap(undefined);
+    void state.openMap(undefined);
+    leave();
+    expect(navigation.maps).toHaveLength(1);
   });
 
   it('goes back to a fresh home screen', async () => {

@@ -4,6 +4,7 @@ import { ParentList } from '../../../data/entity/child/child_response';
 import type { Coordinate } from '../../../platform/position';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { OneSubmission } from '../../../util/helper/one_submission';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import { childLocationLines, type ChildLocationLines } from './child_location_lines';
 
@@ -13,8 +14,8 @@ const REFRESH_MS = 5000;
 export interface ChildLocationNavigation extends SignOutContext {
   /** A fresh home screen in place of the whole stack. */
   showHome(): void;
-  /** The child's map on top of the list. */
-  openMap(position: Coordinate, link: ParentList): void;
+  /** The child's map on top of the list; resolves once it has left. */
+  openMap(position: Coordinate, link: ParentList): Promise<unknown>;
 }
 
 /**
@@ -25,13 +26,21 @@ export class ChildLocationScreenState {
   readonly con = new HomeController();
   /** A full load that shows the placeholders is running. */
   isLoading = false;
+  readonly submission = new OneSubmission();
   private timer: ReturnType<typeof setInterval> | undefined;
   private open = false;
   // A refresh tick while a load or a refresh still reads does nothing: with many children passes would pile up.
   private reading = false;
 
   constructor(private readonly navigation: ChildLocationNavigation) {
-    makeAutoObservable<this, 'navigation' | 'timer' | 'open' | 'reading'>(this, { con: false, navigation: false, timer: false, open: false, reading: false });
+    makeAutoObservable<this, 'navigation' | 'timer' | 'open' | 'reading'>(this, {
+      con: false,
+      submission: false,
+      navigation: false,
+      timer: false,
+      open: false,
+      reading: false,
+    });
   }
 
   initState(): void {
@@ -105,9 +114,10 @@ export class ChildLocationScreenState {
   }
 
   /** The child's map, at the place the list has for them. */
-  openMap(link: ParentList | undefined): void {
+  /** One map at a time: a second tap while one is opening or open does nothing. */
+  async openMap(link: ParentList | undefined): Promise<void> {
     const child = link?.studentData;
-    this.navigation.openMap({ latitude: child?.latitude ?? 0, longitude: child?.longitude ?? 0 }, link ?? new ParentList());
+    await this.submission.run(() => this.navigation.openMap({ latitude: child?.latitude ?? 0, longitude: child?.longitude ?? 0 }, link ?? new ParentList()));
   }
 
   /** Either back action: a fresh home screen alone. */
