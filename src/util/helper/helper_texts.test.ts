@@ -14,6 +14,33 @@ describe('Base64 texts', () => {
     expect(Helper.getDecodedString(encoded)).toBe(text);
   });
 
+  /** What stored texts have always held: btoa over TextEncoder's bytes. */
+  const asBefore = (text: string) => btoa(Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join(''));
+
+  it.each([
+    ['one to four ASCII bytes (each padding)', ['a', 'ab', 'abc', 'abcd']],
+    ['two-byte characters', ['é', 'López Núñez', 'ÿ\u0080\u07ff']],
+    ['three-byte characters', ['€', '日本語', '\u0800\uffff', '\ufeffmark']],
+    ['four-byte characters', ['😀', 'x😀y', '\u{10000}\u{10ffff}', '👨‍👩‍👧']],
+    ['lone surrogates, replaced as TextEncoder replaces them', ['\ud800', 'a\udc00b', '😀\ud83d', '\udc00\ud800x']],
+    ['NUL and control characters', ['\u0000', 'a\u0000b\n\t']],
+    // Up to 3,072 bytes share one buffer: a text that fills it, longer ones, then a short one after them.
+    ['texts around the length of the reused buffer', ['€'.repeat(1024), '€'.repeat(1025), 'ñ'.repeat(5000), '😀'.repeat(600), 'a']],
+  ])('stores %s exactly as before', (_case, texts) => {
+    for (const text of texts) expect(Helper.getEncodedString(text), JSON.stringify(text.slice(0, 12))).toBe(asBefore(text));
+  });
+
+  it('stores any mix of UTF-16 units exactly as before', () => {
+    // A fixed pseudo-random walk: ASCII, two- and three-byte units, both surrogate halves, in any order.
+    let seed = 7;
+    const next = (limit: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) % limit;
+    const pools = [0x80, 0x800, 0x10000];
+    for (let round = 0; round < 2000; round += 1) {
+      const text = String.fromCharCode(...Array.from({ length: next(12) + 1 }, () => next(pools[next(3)]!)));
+      expect(Helper.getEncodedString(text), JSON.stringify(text)).toBe(asBefore(text));
+    }
+  });
+
   it.each([null, undefined])('encodes no text (%s) as the empty text', (nothing) => {
     expect(Helper.getEncodedString(nothing)).toBe('');
   });

@@ -1,24 +1,78 @@
 import { FormatError } from './format_error';
 
-const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+// A synchronisation stores tens of thousands of short texts as Base64: in the web view a table walk into
+// reused buffers makes them much faster than a TextEncoder and a btoa call per text.
+// The digits as character codes, "=" last.
+const DIGITS = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=', (digit) => digit.charCodeAt(0));
+const PAD = 64;
+// A plain array, which String.fromCharCode takes as arguments faster than a typed one.
+const digitScratch: number[] = [];
+
+/** Base64 (standard alphabet, "=" padding) of the first `length` bytes. */
+function bytesToBase64(bytes: Uint8Array, length = bytes.length): string {
+  const out = digitScratch;
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < length; i += 3) {
+    const bits = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = DIGITS[bits >> 18]!;
+    out[o++] = DIGITS[(bits >> 12) & 63]!;
+    out[o++] = DIGITS[(bits >> 6) & 63]!;
+    out[o++] = DIGITS[bits & 63]!;
+  }
+  if (i < length) {
+    const bits = (bytes[i]! << 16) | (i + 1 < length ? bytes[i + 1]! << 8 : 0);
+    out[o++] = DIGITS[bits >> 18]!;
+    out[o++] = DIGITS[(bits >> 12) & 63]!;
+    out[o++] = i + 1 < length ? DIGITS[(bits >> 6) & 63]! : DIGITS[PAD]!;
+    out[o++] = DIGITS[PAD]!;
+  }
+  // One flat text (not a chain of pieces, which the database would have to flatten again), in slices small
+  // enough to pass as arguments.
+  out.length = o;
+  if (o <= 0x8000) return String.fromCharCode.apply(null, out);
+  let encoded = '';
+  for (let start = 0; start < o; start += 0x8000) encoded += String.fromCharCode.apply(null, out.slice(start, start + 0x8000));
+  return encoded;
 }
 
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i += 1) if (text.charCodeAt(i) > 0x7f) return false;
-  return true;
+// Reused for every usual text (up to 1,024 UTF-16 units, three bytes each at most); a longer one gets its own.
+const scratch = new Uint8Array(3 * 1024);
+
+/** Writes the text's UTF-8 into `out` as TextEncoder would (a lone surrogate becomes U+FFFD); answers the length. */
+function writeUtf8(text: string, out: Uint8Array): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      out[n++] = code;
+    } else if (code < 0x800) {
+      out[n++] = 0xc0 | (code >> 6);
+      out[n++] = 0x80 | (code & 63);
+    } else if (code >= 0xd800 && code < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      i += 1;
+      code = 0x10000 + ((code - 0xd800) << 10) + (text.charCodeAt(i) - 0xdc00);
+      out[n++] = 0xf0 | (code >> 18);
+      out[n++] = 0x80 | ((code >> 12) & 63);
+      out[n++] = 0x80 | ((code >> 6) & 63);
+      out[n++] = 0x80 | (code & 63);
+    } else {
+      if (code >= 0xd800 && code < 0xe000) code = 0xfffd;
+      out[n++] = 0xe0 | (code >> 12);
+      out[n++] = 0x80 | ((code >> 6) & 63);
+      out[n++] = 0x80 | (code & 63);
+    }
+  }
+  return n;
 }
 
 /** Base64 (standard alphabet, "=" padding) of the text's UTF-8 bytes; the empty text for no text. */
 export function getEncodedString(text: string | null | undefined): string {
   if (!text) return '';
-  // ASCII is its own UTF-8, and btoa reads it as such: the common case skips the byte copy.
-  return isAscii(text) ? btoa(text) : bytesToBase64(utf8.encode(text));
+  const bytes = text.length * 3 <= scratch.length ? scratch : new Uint8Array(text.length * 3);
+  return bytesToBase64(bytes, writeUtf8(text, bytes));
 }
 
 /**
