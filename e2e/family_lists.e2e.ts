@@ -36,6 +36,11 @@ function requestsTo(page: Page, method: string, path: RegExp): string[] {
   return seen;
 }
 
+/** The user taps the system notification of a push message about the type, as the browser build's push stand-in hands it over. */
+async function tapPushMessage(page: Page, type: string): Promise<void> {
+  await page.evaluate((about) => window.quilloryPush?.open({ data: { customData: JSON.stringify({ type: about }) } }), type);
+}
+
 /** Signs in on a fresh page of its own browser context, and waits for the first synchronisation. */
 async function signedInElsewhere(browser: Browser, email: string, password: string): Promise<Page> {
   const context = await browser.newContext({ timezoneId: 'Europe/Madrid' });
@@ -104,6 +109,13 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   await expect(row(children(page), 'Leo Lopez')).toHaveCount(0);
   await children(page).getByRole('button', { name: 'Back' }).click();
   await expect(tile(page, english.manage_children)).toHaveText(new RegExp(`1 ${english.child}$`));
+
+  // A tapped guardian message opens the list on top of home, with the family as it now is.
+  await tapPushMessage(page, 'guardian');
+  await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: 'Ana Lopez' })).toBeVisible();
+  await expect(children(page).getByRole('listitem')).toHaveCount(1);
+  await children(page).getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test("a student answers the school's request: offline first, then accepted; the badge goes", async ({ page }) => {
@@ -131,6 +143,13 @@ test("a student answers the school's request: offline first, then accepted; the 
   await expect(homeScreen(page)).toBeVisible();
   await expect(badge).toHaveCount(0);
   expect(answers).toHaveLength(1);
+
+  // A tapped school-request message opens the screen again: there is nothing left to answer.
+  await tapPushMessage(page, 'school_request');
+  await expect(schoolRequests(page).getByText(english.msg_no_school_request_found)).toBeVisible();
+  await expectAccessible(page);
+  await schoolRequests(page).getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
 });
 
 test('a student withdraws her own request in Spanish; the empty list says so and Back keeps the count at none', async ({ page }) => {
