@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
@@ -34,7 +34,8 @@ interface FamilyListScaffoldProps {
  * progress of a row action over it and the add button under it.
  */
 export const FamilyListScaffold = observer(function FamilyListScaffold({ page, title, state, emptyMessage, children, add }: FamilyListScaffoldProps) {
-  useEffect(() => {
+  // Before the first paint, so that the first frame already shows the placeholders.
+  useLayoutEffect(() => {
     state.initState();
     navigatorKey.current?.setTopWillPop(() => state.onWillPop());
     return () => state.dispose();
