@@ -22,6 +22,17 @@ async function openTodos(page: Page, account?: { email: string; password: string
   await expectAccessible(page);
 }
 
+/** A finger drawn sideways across the tab shown, by `across` pixels. */
+async function swipe(page: Page, across: number): Promise<void> {
+  await onTodo(page)
+    .getByRole('tabpanel')
+    .evaluate((panel, distance) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: panel, clientX: x, clientY: 300 });
+      panel.dispatchEvent(new TouchEvent('touchstart', { touches: [at(200)], changedTouches: [at(200)], bubbles: true }));
+      panel.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(200 + distance)], bubbles: true }));
+    }, across);
+}
+
 async function rowAction(page: Page, title: string, action: string): Promise<void> {
   await row(page, title).getByRole('button', { name: english.todo_action }).click();
   await onTodo(page).getByRole('menuitem', { name: action }).click();
@@ -120,6 +131,13 @@ test('the to-do screens in French, with Back closing the sheet and then the list
   await expect(onTodo(page).getByRole('tab', { name: french.pending })).toHaveAttribute('aria-selected', 'true');
   await expect(onTodo(page).getByRole('combobox', { name: french.filter }).locator('option:checked')).toHaveText(french.all);
   await expectAccessible(page);
+
+  // A swipe to the left shows the next tab, one to the right the tab before.
+  await swipe(page, -150);
+  await expect(onTodo(page).getByRole('tab', { name: french.completed })).toHaveAttribute('aria-selected', 'true');
+  await expect(onTodo(page).getByRole('tabpanel', { name: french.completed })).toBeVisible();
+  await swipe(page, 150);
+  await expect(onTodo(page).getByRole('tab', { name: french.pending })).toHaveAttribute('aria-selected', 'true');
 
   await onTodo(page).getByRole('button', { name: french.add_task }).click();
   await sheet(page).getByRole('button', { name: french.add_task }).click();

@@ -16,6 +16,7 @@ import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { InternetError } from '../../customeview/internet_error';
 import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { LoadMoreFooter } from '../../customeview/load_more_footer';
+import { sideSwipe } from '../../customeview/side_swipe';
 import { signOutContext } from '../account/sign_out_context';
 import { AddTodoBottomSheet } from './add_todo_bottom_sheet';
 import { getAddedByText } from './todo_item_texts';
@@ -74,6 +75,7 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
   const s = S.current;
   const status = state.currentStatus;
   const isPending = status === 'pending';
+  const swipe = sideSwipe((direction) => state.onTabChanged(state.tabIndex + direction));
   const deleteAll = state.isDeleteAllShown && (
     <button type="button" className="todo-delete-all" onClick={() => void state.deleteAll()} style={fonts.bold}>
       <img src={assetUrl('assets/icons/ic_delete.svg')} alt="" width={20} height={20} />
@@ -124,7 +126,7 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
             >
               <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
             </IonRefresher>
-            <div role="tabpanel" aria-label={isPending ? s.pending : s.completed}>
+            <div role="tabpanel" aria-label={isPending ? s.pending : s.completed} className="todo-tab-panel" {...swipe}>
               <TodoTabList state={state} status={status} />
             </div>
             <LoadMoreFooter
