@@ -170,6 +170,14 @@ describe('the home screen’s location reporter', () => {
     expect(fakes.locationService.listenerCount).toBe(1);
   });
 
+  it('attaches one service listener however often it is asked', async () => {
+    await student();
+    reporter.locationServiceStreamListener();
+    await reporter.fetchBackgroundLocation();
+    reporter.locationServiceStreamListener();
+    expect(fakes.locationService.listenerCount).toBe(1);
+  });
+
   it('leaves nothing running once the home screen closes', async () => {
     await student();
     await reporter.fetchBackgroundLocation();
