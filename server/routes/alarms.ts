@@ -78,7 +78,7 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
   if (!REPEAT_DAYS.test(repeatDays)) return { error: 'Please choose valid repeat days.' };
   if (name === '' || name.length > MAX_NAME) return { error: `Please enter an alarm title of at most ${MAX_NAME} characters.` };
   let owner = viewer;
-  if (addedFor !== '0') {
+  if (addedFor !== '0' && addedFor !== String(viewer)) {
     if (!ID.test(addedFor) || !isGuardianOf(db, viewer, Number(addedFor))) return { error: 'You can only set alarms for yourself and your children.' };
     owner = Number(addedFor);
   }

@@ -1,7 +1,106 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
+import { assetUrl } from '../../../assets/app_assets';
+import { AppColors } from '../../../assets/app_colors';
+import { fonts } from '../../../assets/app_style';
+import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { PlaceholderScreen } from '../../customeview/placeholder_screen';
+import { CustomAppBar } from '../../customeview/custom_app_bar';
+import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
+import { DropDownWidget } from '../../customeview/drop_down_widget';
+import { InternetError } from '../../customeview/internet_error';
+import { signOutContext } from '../account/sign_out_context';
+import { LoadMoreFooter } from '../../customeview/load_more_footer';
+import { AddAlarmScreen } from './add_alarm_screen';
+import { AlarmItemWidget } from './alarm_item_widget';
+import { AlarmScreenState, type AlarmNavigation } from './alarm_screen_state';
+import './alarm_screens.css';
 
+const PLACEHOLDER_CARDS = 3;
+
+const navigation: AlarmNavigation = {
+  ...signOutContext,
+  openForm: (alarm) => navigatorKey.current?.push(() => <AddAlarmScreen alarm={alarm} />) ?? Promise.resolve(undefined),
+};
+
+/** The rows, three placeholder cards while a first load runs, or the empty picture. */
+const AlarmList = observer(function AlarmList({ state }: { state: AlarmScreenState }) {
+  const list = state.con.alarmList;
+  if (list.length > 0) {
+    return (
+      <ul className="alarm-list" aria-label={S.current.alarm}>
+        {list.map((alarm, index) => (
+          <AlarmItemWidget
+            key={alarm.id ?? `at-${index}`}
+            alarm={alarm}
+            onMenu={(row, action) => row && void state.settingMenu(row, index, action)}
+            onSwitch={(row, on) => row && void state.onSwitch(row, index, on)}
+          />
+        ))}
+      </ul>
+    );
+  }
+  if (state.isLoading) {
+    return (
+      <div className="alarm-placeholders" aria-busy="true">
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          <span key={index} className="alarm-placeholder" />
+        ))}
+      </div>
+    );
+  }
+  return <CustomViewNoDataFound message={S.current.no_alarm_data_found} />;
+});
+
+/** The alarms of the account: a guardian's who-filter, each alarm's switch and menu, and the Add Alarm button. */
 export const AlarmScreen = observer(function AlarmScreen() {
-  return <PlaceholderScreen page="alarm" title={S.current.alarm} />;
+  const [state] = useState(() => new AlarmScreenState(navigation));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const s = S.current;
+  return (
+    <IonPage data-page="alarms">
+      <CustomAppBar title={s.alarm} onBack={() => void navigatorKey.current?.pop()}>
+        {state.isParent && state.childMenuItems.length > 0 && (
+          <div className="alarm-filter">
+            <DropDownWidget
+              items={state.childMenuItems.map((item) => item.label)}
+              values={state.childMenuItems.map((item) => item.value)}
+              selected={state.selectedUserId}
+              onChanged={(value) => state.chooseWho(value)}
+              disabled={false}
+              label={s.filter}
+            />
+          </div>
+        )}
+      </CustomAppBar>
+      <IonContent>
+        {!state.con.isInternet ? (
+          <InternetError onRetry={() => void state.getAlarmListAPI()} />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void state._onRefresh(() => void event.detail.complete())}>
+              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
+            </IonRefresher>
+            <div className="alarm-screen">
+              <AlarmList state={state} />
+              <LoadMoreFooter isLoading={state.isLoadingMore} text={state.footerText} onLoading={(complete) => void state._onLoading(complete)} />
+            </div>
+          </>
+        )}
+      </IonContent>
+      <div className="alarm-add-bar">
+        <button type="button" className="alarm-add-button" onClick={() => void state.addAlarm()} style={{ background: cssColor(AppColors.primary), ...fonts.bold }}>
+          <img src={assetUrl('assets/icons/ic_plus.svg')} alt="" width={22} height={22} />
+          {s.add_alarm}
+        </button>
+      </div>
+    </IonPage>
+  );
 });

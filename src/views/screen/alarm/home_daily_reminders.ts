@@ -1,13 +1,10 @@
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { DailyAlertNotificationService, reminderId, REMINDER_HOURS } from '../../../data/remote/service/daily_alert_notification_service';
-import { platform } from '../../../platform/platform';
 import { PermissionManager } from '../../../util/helper/permission_manager';
-import { PlatformChannel } from '../../../util/helper/platform_channel';
+import { requestExactAlarms } from '../../../util/helper/exact_alarms';
 import { reportFailure } from '../../../util/helper/report_failure';
 import type { HomeContext } from '../home/home_context';
 
-/** Exact alarms are a permission of their own from Android 12 on; earlier every app has them. */
-const FIRST_SDK_WITH_EXACT_ALARM_PERMISSION = 31;
 const CHECK_EVERY_MS = 120_000;
 /** How long before a reminder it is withdrawn while the app is open. */
 const WITHDRAW_WITHIN_MINUTES = 5;
@@ -47,16 +44,13 @@ export class HomeDailyReminders {
     this.home.onDispose(() => clearInterval(timer));
   }
 
-  /** Granted below Android 12; from there the system setting opens when it is missing, and the next start asks again. */
+  /** Without exact alarms nothing is scheduled and nothing stored: the next start asks again. */
   private async mayScheduleExactly(): Promise<boolean> {
     try {
-      if ((await platform().appInfo.sdkInt()) < FIRST_SDK_WITH_EXACT_ALARM_PERMISSION) return true;
-      const channel = new PlatformChannel();
-      if (await channel.checkScheduleAlarmPermission()) return true;
-      if (this.home.mounted) await channel.openScheduleAlarmPermission();
+      return await requestExactAlarms();
     } catch (error) {
       reportFailure('Asking for exact alarms', error);
+      return false;
     }
-    return false;
   }
 }

@@ -1,7 +1,76 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../../../app/app_navigator';
+import { pushScreens } from '../../../app/push_screens';
+import { AppColors } from '../../../assets/app_colors';
+import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { PlaceholderScreen } from '../../customeview/placeholder_screen';
+import { CustomAppBar } from '../../customeview/custom_app_bar';
+import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
+import { InternetError } from '../../customeview/internet_error';
+import { signOutContext } from '../account/sign_out_context';
+import { NotificationItem } from './notification_item';
+import { NotificationScreenState, type NotificationNavigation } from './notification_screen_state';
+import '../alarm/alarm_screens.css';
 
+const PLACEHOLDER_CARDS = 3;
+
+const navigation: NotificationNavigation = {
+  ...signOutContext,
+  // What the pushed screen hands back is not looked at.
+  open: (screen) => void navigatorKey.current?.push(pushScreens[screen], { name: screen }),
+};
+
+const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
+  const list = state.con.notificationList ?? [];
+  if (list.length > 0) {
+    return (
+      <ul className="alarm-list" aria-label={S.current.notification}>
+        {list.map((notification, index) => (
+          <NotificationItem key={notification.uniqueId ?? `at-${index}`} notification={notification} onTap={(tapped) => state.redirectToNotificationScreen(tapped)} />
+        ))}
+      </ul>
+    );
+  }
+  if (state.isLoading) {
+    return (
+      <div className="alarm-placeholders" aria-busy="true">
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          <span key={index} className="alarm-placeholder" />
+        ))}
+      </div>
+    );
+  }
+  return <CustomViewNoDataFound />;
+});
+
+/** What the server sent the user; the back arrow hands back true, so that the home screen clears its unread mark. */
 export const NotificationScreen = observer(function NotificationScreen() {
-  return <PlaceholderScreen page="notifications" title={S.current.notification} />;
+  const [state] = useState(() => new NotificationScreenState(navigation));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage data-page="notifications">
+      <CustomAppBar title={S.current.notification} onBack={() => void navigatorKey.current?.pop(true)} />
+      <IonContent>
+        {!state.con.isInternet ? (
+          <InternetError onRetry={() => void state.getNotificationList()} />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
+              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
+            </IonRefresher>
+            <div className="alarm-screen">
+              <NotificationList state={state} />
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 });

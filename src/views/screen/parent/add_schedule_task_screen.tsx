@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../assets/app_assets';
-import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
-import { cssColor } from '../../../assets/theme_table';
 import type { Task } from '../../../data/entity/task/task_response_data';
 import { S } from '../../../generated/l10n';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
@@ -14,8 +12,8 @@ import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { FormScope } from '../../customeview/form_scope';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { ProgressOverlay } from '../../customeview/progress_overlay';
+import { DayChips, PickerField, RepeatChoice } from '../../customeview/repeat_fields';
 import { TimePickerDialog } from '../../customeview/time_picker_dialog';
-import type { TextEditingController } from '../../customeview/text_editing_controller';
 import { AddScheduleTaskScreenState, type SheetPicker } from './add_schedule_task_screen_state';
 import '../task/calendar_screens.css';
 
@@ -27,24 +25,6 @@ interface AddScheduleTaskScreenProps {
   signOut: SignOutContext;
 }
 
-interface PickerFieldProps {
-  label: string;
-  controller: TextEditingController;
-  icon: string;
-  valid: (text: string) => string | undefined;
-  onOpen: () => void;
-}
-
-/** A read-only field that opens its picker on a tap. */
-function PickerField({ label, controller, icon, valid, onOpen }: PickerFieldProps) {
-  return (
-    <div className="picker-field" onClick={onOpen} onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onOpen()}>
-      <BaseTextField controller={controller} isReadOnly valid={valid} semanticsLabel={label} />
-      <img className="picker-field-icon" src={assetUrl(icon)} alt="" width={22} height={22} />
-    </div>
-  );
-}
-
 /** The sheet in which an event is scheduled or changed. */
 export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ onResult, onClose, selectedDay, task, signOut }: AddScheduleTaskScreenProps) {
   const [state] = useState(() => new AddScheduleTaskScreenState(onResult, onClose, selectedDay, task, signOut));
@@ -53,7 +33,6 @@ export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ o
     return () => state.dispose();
   }, [state]);
   const s = S.current;
-  const primary = cssColor(AppColors.primary);
 
   const pickers: Record<SheetPicker, () => React.ReactNode> = {
     date: () => (
@@ -146,38 +125,12 @@ export const AddScheduleTaskScreen = observer(function AddScheduleTaskScreen({ o
           <span className="calendar-form-label" id="repeat-event-label">
             {s.repeat_event}
           </span>
-          <div className="repeat-choices" role="radiogroup" aria-labelledby="repeat-event-label">
-            {([true, false] as const).map((choice) => {
-              const chosen = state.isRepeat === choice;
-              return (
-                <button key={String(choice)} type="button" role="radio" aria-checked={chosen} className="repeat-choice" onClick={() => state.setRepeat(choice)}>
-                  <span className="repeat-choice-mark" style={{ borderColor: chosen ? primary : '#999999' }}>
-                    {chosen && <span style={{ background: primary }} />}
-                  </span>
-                  <span style={{ ...fonts.semiBold, color: chosen ? '#222222' : '#999999' }}>{choice ? s.yes : s.no}</span>
-                </button>
-              );
-            })}
-          </div>
+          <RepeatChoice labelledBy="repeat-event-label" isRepeat={state.isRepeat} onChange={(choice) => state.setRepeat(choice)} />
 
           {state.isRepeat && (
             <>
               <span className="calendar-form-label">{s.repeat_on}</span>
-              <div className="day-chips" role="group" aria-label={s.repeat_on}>
-                {state.dayChips.map((chip) => (
-                  <button
-                    key={chip.day}
-                    type="button"
-                    className="day-chip"
-                    aria-pressed={chip.isChosen}
-                    aria-label={chip.name}
-                    onClick={() => state.toggleDay(chip.day)}
-                    style={chip.isChosen ? { background: primary, color: '#ffffff' } : undefined}
-                  >
-                    {chip.label}
-                  </button>
-                ))}
-              </div>
+              <DayChips chips={state.dayChips} label={s.repeat_on} onToggle={(day) => state.toggleDay(day)} />
               <span className="calendar-form-label">{s.repeat_until}</span>
               <PickerField
                 label={s.repeat_until}

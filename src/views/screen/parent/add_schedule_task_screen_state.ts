@@ -3,10 +3,10 @@ import { CalenderController, repeatDayNumbers } from '../../../controller/calend
 import type { Task } from '../../../data/entity/task/task_response_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { S } from '../../../generated/l10n';
-import { Constant } from '../../../util/constant/constant';
 import { Helper } from '../../../util/helper/helper';
 import { calendarDaysLater, DAY_PATTERN, readDay, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
+import { dayChipsOf, toggledDay, type DayChip } from '../../customeview/day_chips';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
 import { OneSubmission } from '../../../util/helper/one_submission';
@@ -208,18 +208,12 @@ export class AddScheduleTaskScreenState {
     this.isRepeat = isRepeat;
   }
 
-  /** A chip: its day goes when chosen, else it joins at the end. */
   toggleDay(day: number): void {
-    this.repeatDays = this.repeatDays.includes(day) ? this.repeatDays.filter((chosen) => chosen !== day) : [...this.repeatDays, day];
+    this.repeatDays = toggledDay(this.repeatDays, day);
   }
 
-  get dayChips() {
-    return Constant.daysList.map((item) => {
-      const day = Number(item.day);
-      // Named in US English for screen readers, as the calendar names its days.
-      const name = Helper.convertDateTimeToStringDate(new Date(2024, 0, day), 'EEEE');
-      return { label: item.label, day, name, isChosen: this.repeatDays.includes(day) };
-    });
+  get dayChips(): DayChip[] {
+    return dayChipsOf(this.repeatDays);
   }
 
   openPicker(picker: SheetPicker): void {
