@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, GREEN, homeScreen, onPage, signIn } from './support/journeys';
+import { expectSnackBar, GREEN, homeScreen, onPage, signIn, switchToSpanish } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
@@ -185,15 +185,7 @@ test('a student sees the school trip but may not change it, and the home count f
 test('the calendar and its sheet in Spanish', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
-  await onPage(page, 'home').getByRole('button', { name: 'Menu' }).click();
-  await onPage(page, 'home')
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: new RegExp(`^${english.language}`) })
-    .click();
-  await onPage(page, 'language').getByRole('combobox', { name: english.app_language }).selectOption({ label: 'Spanish' });
-  await onPage(page, 'language').getByRole('button', { name: english.apply }).click();
-  await expect(homeScreen(page, spanish.features)).toBeVisible();
-  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await switchToSpanish(page);
   await onPage(page, 'home')
     .getByRole('button', { name: new RegExp(`^${spanish.calendar}`) })
     .click();

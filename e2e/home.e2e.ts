@@ -55,7 +55,10 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test('a guardian signs in and the home screen shows the counters from the service', async ({ page }) => {
   await signInSynchronised(page);
-  await expect(tile(page, english.alarm)).toHaveText(/4 Upcoming/);
+  // The alarm journeys add alarms for the guardian on the same service meanwhile: the tile shows the count as synchronised.
+  const upcomingAlarms = await readPreference(page, 'alarmCount');
+  expect(upcomingAlarms).toBeGreaterThanOrEqual(4);
+  await expect(tile(page, english.alarm)).toHaveText(new RegExp(`${upcomingAlarms} Upcoming`));
   await expect(tile(page, english.manage_children)).toHaveText(/1 User/);
   // Other journeys add events for Leo on the same service meanwhile: the tile shows today's count as synchronised.
   const eventsToday = await readPreference(page, 'calendarTaskCount');

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../../src/generated/intl/messages_en';
+import { messages as spanish } from '../../src/generated/intl/messages_en_ES';
 import { messages as french } from '../../src/generated/intl/messages_en_FR';
 import { storePreferences } from './stored_preferences';
 import { expectAccessible } from './accessibility';
@@ -96,4 +97,17 @@ export async function signInInFrench(page: Page): Promise<void> {
   await signInPage.getByLabel(french.password, { exact: true }).fill(DEMO_GUARDIAN.password);
   await signInPage.locator('form').getByRole('button', { name: french.login }).click();
   await expect(homeScreen(page, french.features)).toBeVisible();
+}
+
+/** From the home screen, switches the app to Spanish through the drawer's language screen and waits for home in Spanish. */
+export async function switchToSpanish(page: Page): Promise<void> {
+  await onPage(page, 'home').getByRole('button', { name: 'Menu' }).click();
+  await onPage(page, 'home')
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: new RegExp(`^${english.language}`) })
+    .click();
+  await onPage(page, 'language').getByRole('combobox', { name: english.app_language }).selectOption({ label: 'Spanish' });
+  await onPage(page, 'language').getByRole('button', { name: english.apply }).click();
+  await expect(homeScreen(page, spanish.features)).toBeVisible();
+  await expect(page.locator('.home-loading')).toHaveCount(0);
 }

@@ -115,7 +115,12 @@ export const AddAlarmScreen = observer(function AddAlarmScreen({ alarm }: { alar
         />
       )}
       {state.picker === 'time' && (
-        <TimePickerDialog title={s.select_time} initial={state.selectedTime} onPicked={(hour, minute) => state.timePicked(hour, minute)} onDismiss={() => state.closePicker()} />
+        <TimePickerDialog
+          title={s.select_time}
+          initial={state.selectedTime}
+          onPicked={(hour, minute) => state.timePicked(hour, minute)}
+          onDismiss={() => state.closePicker()}
+        />
       )}
     </IonPage>
   );

@@ -16,7 +16,8 @@ import { dayChipsOf, toggledDay, type DayChip } from '../../customeview/day_chip
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
-import { firstSelectableDay, type Choice } from '../task/calendar_screen_state';
+import { firstSelectableDay } from '../task/calendar_screen_state';
+import { childChoices, mySelfChoice, type Choice } from '../task/who_choices';
 
 /** How the form shows a date and a time. */
 export const SHOWN_DATE = 'MMM dd, yyyy';
@@ -153,11 +154,11 @@ export class AddAlarmScreenState {
   }
 
   async getChildListFromLocalDB(): Promise<void> {
-    this.forWhomItems = [{ value: '0', label: S.current.my_self }];
+    this.forWhomItems = [mySelfChoice()];
     await this.con.getChildListFromLocalDB();
     if (this.disposed) return;
     runInAction(() => {
-      const children = this.con.childList.map((child) => ({ value: String(child.id), label: `${child.firstName ?? ''} ${child.lastName ?? ''}` }));
+      const children = childChoices(this.con.childList);
       this.forWhomItems = [...this.forWhomItems, ...children];
     });
   }

@@ -6,6 +6,7 @@ import type { AlarmData } from '../../../data/entity/alarm/alarm_data';
 import { S } from '../../../generated/l10n';
 import { dayChipsOf } from '../../customeview/day_chips';
 import { RowMenu } from '../../customeview/row_menu';
+import '../../customeview/switch_button.css';
 import { chosenDaysOf, getSetByText, getTime, showsWeekdays, typeLine } from './alarm_item_texts';
 
 interface AlarmItemWidgetProps {
@@ -32,7 +33,7 @@ export const AlarmItemWidget = observer(function AlarmItemWidget({ alarm, onMenu
         <button
           type="button"
           role="switch"
-          className="alarm-switch"
+          className="switch-button"
           aria-label={name === '' ? S.current.alarm : name}
           aria-checked={on}
           onClick={() => onSwitch(alarm, !on)}

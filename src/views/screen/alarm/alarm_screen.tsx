@@ -2,23 +2,21 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/r
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
-import { fonts } from '../../../assets/app_style';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
+import { AddBarButton } from '../../customeview/add_bar_button';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { InternetError } from '../../customeview/internet_error';
+import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { signOutContext } from '../account/sign_out_context';
 import { LoadMoreFooter } from '../../customeview/load_more_footer';
 import { AddAlarmScreen } from './add_alarm_screen';
 import { AlarmItemWidget } from './alarm_item_widget';
 import { AlarmScreenState, type AlarmNavigation } from './alarm_screen_state';
 import './alarm_screens.css';
-
-const PLACEHOLDER_CARDS = 3;
 
 const navigation: AlarmNavigation = {
   ...signOutContext,
@@ -43,13 +41,7 @@ const AlarmList = observer(function AlarmList({ state }: { state: AlarmScreenSta
     );
   }
   if (state.isLoading) {
-    return (
-      <div className="alarm-placeholders" aria-busy="true">
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          <span key={index} className="alarm-placeholder" />
-        ))}
-      </div>
-    );
+    return <PlaceholderCards count={3} />;
   }
   return <CustomViewNoDataFound message={S.current.no_alarm_data_found} />;
 });
@@ -95,12 +87,7 @@ export const AlarmScreen = observer(function AlarmScreen() {
           </>
         )}
       </IonContent>
-      <div className="alarm-add-bar">
-        <button type="button" className="alarm-add-button" onClick={() => void state.addAlarm()} style={{ background: cssColor(AppColors.primary), ...fonts.bold }}>
-          <img src={assetUrl('assets/icons/ic_plus.svg')} alt="" width={22} height={22} />
-          {s.add_alarm}
-        </button>
-      </div>
+      <AddBarButton label={s.add_alarm} onTap={() => void state.addAlarm()} />
     </IonPage>
   );
 });

@@ -11,7 +11,7 @@ import { OneSubmission } from '../../../util/helper/one_submission';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
 import { reportFailure } from '../../../util/helper/report_failure';
 import { showRequestFailure } from '../../../util/helper/request_failure';
-import type { Choice } from '../task/calendar_screen_state';
+import { childChoices, whoFilterChoices, type Choice } from '../task/who_choices';
 
 const LOAD_MORE_DELAY_MS = 500;
 /** The wait between the connectivity check and an action's request. */
@@ -84,14 +84,11 @@ export class AlarmScreenState {
   }
 
   async getChildListFromLocalDB(): Promise<void> {
-    this.childMenuItems = [
-      { value: '-1', label: S.current.all },
-      { value: '0', label: S.current.my_self },
-    ];
+    this.childMenuItems = whoFilterChoices();
     await this.con.getChildListFromLocalDB();
     if (this.disposed) return;
     runInAction(() => {
-      const children = this.con.childList.map((child) => ({ value: String(child.id), label: `${child.firstName ?? ''} ${child.lastName ?? ''}` }));
+      const children = childChoices(this.con.childList);
       this.childMenuItems = [...this.childMenuItems, ...children];
     });
   }
@@ -175,22 +172,31 @@ export class AlarmScreenState {
     await this.whileOpen(() =>
       Helper.showCommonAlertDialog((yes) => (confirmed = yes), S.current.delete, S.current.delete_msg, S.current.yes, { negativeButton: S.current.no }),
     );
-    if (confirmed) await this.submission.run(() => this.alarmActionAPI(String(alarm.id ?? ''), 'delete', alarm, index));
+    if (confirmed && (await this.submission.run(() => this.applyHere('delete', alarm, index)))) await this.tellServer(String(alarm.id ?? ''), 'delete');
   }
 
   /** A row's switch: the creator turns the alarm on or off, and the home tile's count follows. */
   async onSwitch(alarm: AlarmData, index: number, on: boolean): Promise<void> {
     if (this.isDialogOpen || this.submission.isRunning) return;
     if (!(await this.mayAct(alarm, true))) return;
-    await this.submission.run(async () => {
-      const changed = this.con.setStatus(alarm.id, on ? 'enable' : 'disable');
+    const action = on ? 'enable' : 'disable';
+    let changed: AlarmData | undefined;
+    const ran = await this.submission.run(async () => {
+      changed = this.con.setStatus(alarm.id, action);
       await PreferenceManager.addAlarmCount(on ? 1 : -1);
-      if (changed) await this.alarmActionAPI(String(alarm.id ?? ''), on ? 'enable' : 'disable', changed, index);
+      if (changed) await this.applyHere(action, changed, index);
     });
+    if (ran && changed) await this.tellServer(String(alarm.id ?? ''), action);
   }
 
   /** The change here first (this device's alarm, then the list), then the server, whose answer is not shown. */
   async alarmActionAPI(id: string, action: AlarmAction, alarm: AlarmData, index: number): Promise<void> {
+    await this.applyHere(action, alarm, index);
+    await this.tellServer(id, action);
+  }
+
+  /** This device's alarm, then the list; a row's next action may start once this is done. */
+  private async applyHere(action: AlarmAction, alarm: AlarmData, index: number): Promise<void> {
     try {
       if (action === 'enable') void this.arming.arm(alarm).catch((error: unknown) => reportFailure('Arming an alarm', error));
       else await this.arming.disarm(alarm);
@@ -198,6 +204,10 @@ export class AlarmScreenState {
       reportFailure('Disarming an alarm', error);
     }
     if (action === 'delete' && this.con.replaceAt(index, alarm.id, undefined)) await PreferenceManager.addAlarmCount(-1);
+  }
+
+  /** Offline the change stays on this device only; online the server hears of it a second after the check. */
+  private async tellServer(id: string, action: AlarmAction): Promise<void> {
     if (!(await Helper.check())) {
       void Helper.customSnackBar(S.current.err_network);
       return;

@@ -9,17 +9,15 @@ import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
 import { InternetError } from '../../customeview/internet_error';
+import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { signOutContext } from '../account/sign_out_context';
 import { NotificationItem } from './notification_item';
 import { NotificationScreenState, type NotificationNavigation } from './notification_screen_state';
 import '../alarm/alarm_screens.css';
 
-const PLACEHOLDER_CARDS = 3;
-
 const navigation: NotificationNavigation = {
   ...signOutContext,
-  // What the pushed screen hands back is not looked at.
-  open: (screen) => void navigatorKey.current?.push(pushScreens[screen], { name: screen }),
+  open: (screen) => navigatorKey.current?.push(pushScreens[screen], { name: screen }) ?? Promise.resolve(undefined),
 };
 
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
@@ -28,19 +26,17 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
     return (
       <ul className="alarm-list" aria-label={S.current.notification}>
         {list.map((notification, index) => (
-          <NotificationItem key={notification.uniqueId ?? `at-${index}`} notification={notification} onTap={(tapped) => state.redirectToNotificationScreen(tapped)} />
+          <NotificationItem
+            key={notification.uniqueId ?? `at-${index}`}
+            notification={notification}
+            onTap={(tapped) => void state.redirectToNotificationScreen(tapped)}
+          />
         ))}
       </ul>
     );
   }
   if (state.isLoading) {
-    return (
-      <div className="alarm-placeholders" aria-busy="true">
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          <span key={index} className="alarm-placeholder" />
-        ))}
-      </div>
-    );
+    return <PlaceholderCards count={3} />;
   }
   return <CustomViewNoDataFound />;
 });

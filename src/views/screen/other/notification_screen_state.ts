@@ -12,7 +12,8 @@ export const NOTIFICATION_DATE = "yyyy-MM-dd'T'HH:mm:ss.SSSZ";
 
 /** What the list needs of the app: a screen pushed on top by its navigation name, and the sign-out. */
 export interface NotificationNavigation extends SignOutContext {
-  open(screen: PushScreen): void;
+  /** Resolves once the pushed screen has been left. */
+  open(screen: PushScreen): Promise<unknown>;
 }
 
 /** The screen a notification about `type` opens for a user of `userType`; none for a subject without one. */
@@ -46,10 +47,12 @@ export function getTimeAgo(notification: Notifications | undefined): string {
 export class NotificationScreenState {
   readonly con = new NotificationController();
   isLoading = false;
+  /** A screen opened from a row is showing: a second tap opens nothing. */
+  private screenOpen = false;
   private disposed = false;
 
   constructor(private readonly navigation: NotificationNavigation) {
-    makeAutoObservable<this, 'navigation' | 'disposed'>(this, { con: false, navigation: false, disposed: false });
+    makeAutoObservable<this, 'navigation' | 'disposed' | 'screenOpen'>(this, { con: false, navigation: false, disposed: false, screenOpen: false });
   }
 
   initState(): void {
@@ -84,8 +87,15 @@ export class NotificationScreenState {
     setTimeout(complete, REFRESH_INDICATOR_MS);
   }
 
-  redirectToNotificationScreen(notification: Notifications | undefined): void {
+  /** What the opened screen hands back is not looked at. */
+  async redirectToNotificationScreen(notification: Notifications | undefined): Promise<void> {
     const screen = screenForNotification(notification?.type, PreferenceManager.getUserType());
-    if (screen) this.navigation.open(screen);
+    if (!screen || this.screenOpen) return;
+    this.screenOpen = true;
+    try {
+      await this.navigation.open(screen);
+    } finally {
+      this.screenOpen = false;
+    }
   }
 }

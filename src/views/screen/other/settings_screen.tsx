@@ -13,6 +13,7 @@ import { ProgressOverlay } from '../../customeview/progress_overlay';
 import { signOutContext } from '../account/sign_out_context';
 import { SettingsScreenState, type SettingsSwitch } from './settings_screen_state';
 import '../account/profile_screens.css';
+import '../../customeview/switch_button.css';
 
 const GetInTochScreen = laterScreen(() => import('../getintoch/get_in_toch_screen'), 'GetInTochScreen');
 
@@ -112,7 +113,7 @@ const SwitchRow = observer(function SwitchRow({
       <button
         type="button"
         role="switch"
-        className="settings-switch"
+        className="switch-button"
         aria-label={label}
         aria-checked={checked}
         disabled={!onToggle}

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../assets/app_assets';
-import { fonts } from '../../../assets/app_style';
 import type { Task } from '../../../data/entity/task/task_response_data';
 import { S } from '../../../generated/l10n';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
