@@ -94,7 +94,7 @@ test('the demo guardian sets weekly alarms for themself and for Leo, switches on
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText(english.delete_msg);
   // The row goes at once; the service hears of it a moment later.
-  const told = page.waitForResponse((response) => response.request().method() === 'PUT' && /\/v1\/alarms\/\d+$/.test(response.url()));
+  const told = page.waitForResponse((response) => response.request().method() === 'PUT' && (response.request().postData() ?? '').includes('"delete"'));
   await dialog.getByRole('button', { name: english.yes }).click();
   await expect(row(page, leos)).toHaveCount(0);
   await told;
