@@ -89,7 +89,6 @@ test("the guardian types an existing student's address, accepts the link offer a
   const email = newEmail('linked');
   await signUp(studentPage, email, 'User');
   await expect(homeScreen(studentPage)).toBeVisible();
-  await student.close();
 
   await signInSynchronised(page);
   await openForm(page, 'child');
@@ -107,6 +106,15 @@ test("the guardian types an existing student's address, accepts the link offer a
   await form.getByRole('button', { name: english.add_child }).click();
   expect((await sent).postDataJSON()).toMatchObject({ firstName: 'Nora', lastName: 'Diaz', email, aboutStudent: '', guardianId: '' });
   await expect(listOf(page, 'child').getByRole('listitem', { name: 'Nora Diaz' }).getByText(english.waiting_for_approval)).toBeVisible();
+
+  // On her own phone, the student finds the guardian's request waiting for her answer.
+  await onPage(studentPage, 'home')
+    .getByRole('button', { name: new RegExp(`^${english.guardians}`) })
+    .click();
+  const request = listOf(studentPage, 'guardian').getByRole('listitem', { name: /^Maria\s+Lopez$/ });
+  await expect(request.getByRole('button', { name: english.accept })).toBeVisible();
+  await expect(request.getByRole('button', { name: english.reject })).toBeVisible();
+  await student.close();
 });
 
 test('the demo student adds a guardian of the other kind, naming the relation; Back from a form adds nothing', async ({ page }) => {
