@@ -61,6 +61,12 @@ describe('Android manifest', () => {
     expect(intents).toEqual(['DIAL tel', 'SENDTO sms', 'SENDTO smsto']);
   });
 
+  it("takes the device map's key from the build settings, never a written-in one", () => {
+    expect(manifest).toMatch(/<meta-data\s+android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{googleMapsApiKey\}"\s*\/>/);
+    const gradle = readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8');
+    expect(gradle).toMatch(/manifestPlaceholders = \[googleMapsApiKey: System\.getenv\('VITE_GOOGLE_MAPS_API_KEY'\)/);
+  });
+
   it('points both backup mechanisms at their rules', () => {
     expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
