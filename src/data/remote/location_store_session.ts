@@ -1,6 +1,5 @@
 import { platform } from '../../platform/platform';
 import { PreferenceManager } from '../local/preferences/preference_manager';
-import { APIProvider } from './api_provider';
 
 // A token is renewed this long before it runs out, so that no read starts with one about to end.
 const RENEW_BEFORE_MS = 60_000;
@@ -52,7 +51,14 @@ export class LocationStoreSession {
 
   /** POST location-token: the store token of the signed-in user, or undefined when none is issued. */
   async requestToken(): Promise<IssuedToken | undefined> {
-    const reply = await new APIProvider().post('location-token', new FormData());
+    // The REST client, and axios with it, loads with the first token: the app's start holds this session but
+    // does not need them. Code that cannot be had (offline on first use) issues no token, as a failed request.
+    const provider = await import('./api_provider').then(
+      ({ APIProvider }) => new APIProvider(),
+      () => undefined,
+    );
+    if (!provider) return undefined;
+    const reply = await provider.post('location-token', new FormData());
     return reply.ok ? tokenOf(reply.value) : undefined;
   }
 
