@@ -2,6 +2,13 @@ import type { Row, ServiceDatabase } from './database';
 import { childrenOf } from './family_access';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** A time of day as a form sends it: "HH:mm" or "HH:mm:ss", 24-hour. */
+export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+/** The week days a series repeats on: "1" (Monday) to "7", comma-separated, or none. */
+export const REPEAT_DAYS = /^([1-7](,[1-7])*)?$/;
+
+/** A checked time of day as it is kept: "HH:mm:ss". */
+export const withSeconds = (time: string): string => (time.length === 5 ? `${time}:00` : time);
 
 /** A "yyyy-MM-dd" text as local midnight; undefined for any other text or a day the calendar does not have. */
 export function localDay(text: string): Date | undefined {

@@ -41,6 +41,12 @@ export const ok = (message: string, content?: unknown): Reply => ({
 
 export const refused = (message: string, status = 200): Reply => ({ status, body: { success: false, message } });
 
+/** A form field as sent, trimmed; empty when it is missing. */
+export const formField = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
+
+/** A record id as a form or a path sends it. */
+export const ID = /^\d{1,15}$/;
+
 // The largest bodies taken: a photo upload (at most 5 MB, with its form around it) and anything else.
 export const MAX_MULTIPART_BYTES = 6 * 1024 * 1024;
 export const MAX_BODY_BYTES = 1024 * 1024;

@@ -2,13 +2,11 @@ import { userRecord } from '../account_record';
 import { isEmail, isStrongPassword, isUserType } from '../account_rules';
 import type { CodePurpose } from '../codes';
 import type { Row, ServiceDatabase } from '../database';
-import { ok, refused, type Context, type Reply, type Route } from '../http';
+import { formField, ok, refused, type Reply, type Route } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { bearerToken } from '../sessions';
 import { WindowCounter } from '../window_counter';
-
-const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
 
 // Wrong passwords allowed per address and per client in a quarter of an hour.
 export const MAX_WRONG_PASSWORDS_PER_ADDRESS = 5;
@@ -38,7 +36,7 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       path: 'login',
       signedIn: false,
       handler: async (context) => {
-        const email = field(context, 'email');
+        const email = formField(context, 'email');
         const address = email.toLowerCase();
         if (wrongByAddress.isRefused(address) || wrongByClient.isRefused(context.client)) return TOO_MANY_SIGN_INS;
         const user = userByEmail(email);
@@ -58,7 +56,7 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       path: 'register',
       signedIn: false,
       handler: async (context) => {
-        const [firstName, lastName, email, userType] = ['firstName', 'lastName', 'email', 'userType'].map((name) => field(context, name));
+        const [firstName, lastName, email, userType] = ['firstName', 'lastName', 'email', 'userType'].map((name) => formField(context, name));
         const password = context.body.fields.password ?? '';
         if (firstName === '' || lastName === '') return refused('First and last name are required.');
         if (!isEmail(email)) return refused('Invalid email address.');
@@ -85,7 +83,7 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
         const user = userById(context.userId) as Row;
         const email = String(user.email);
         // Only the signed-in user's own address can be verified, whatever address the request names.
-        if (field(context, 'email').toLowerCase() !== email.toLowerCase() || !codes.consume(email, 'verification', field(context, 'token'))) {
+        if (formField(context, 'email').toLowerCase() !== email.toLowerCase() || !codes.consume(email, 'verification', formField(context, 'token'))) {
           return refused('The verification code is not valid.');
         }
         db.run("UPDATE users SET email_verified_at = COALESCE(email_verified_at, datetime('now')) WHERE id = ?", [user.id]);
@@ -98,7 +96,7 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       signedIn: true,
       handler: (context) => {
         const user = userById(context.userId) as Row;
-        if (field(context, 'email').toLowerCase() !== String(user.email).toLowerCase()) return refused('This is not your email address.');
+        if (formField(context, 'email').toLowerCase() !== String(user.email).toLowerCase()) return refused('This is not your email address.');
         return sendCode(String(user.email), 'verification', ok('We have sent a new verification code to your email.'));
       },
     },
@@ -107,7 +105,7 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       path: 'forgot-password',
       signedIn: false,
       handler: (context) => {
-        const email = field(context, 'email');
+        const email = formField(context, 'email');
         if (!isEmail(email)) return refused('Invalid email address.');
         // The same answers either way, so that the form tells nobody which addresses have an account.
         const sent = ok('If this email address is registered, we have sent a code to it.');
@@ -122,10 +120,10 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       path: 'reset-password',
       signedIn: false,
       handler: async (context) => {
-        const user = userByEmail(field(context, 'email'));
+        const user = userByEmail(formField(context, 'email'));
         const password = context.body.fields.password ?? '';
         if (!isStrongPassword(password)) return refused('Password must have at least 8 characters and include at least one letter and one digit.');
-        if (!user || !codes.consume(String(user.email), 'reset', field(context, 'token'))) return refused('The code is not valid.');
+        if (!user || !codes.consume(String(user.email), 'reset', formField(context, 'token'))) return refused('The code is not valid.');
         db.run('UPDATE users SET password_hash = ? WHERE id = ?', [await hashPassword(password), user.id]);
         // A new password ends every session of the old one.
         sessions.endOthers(Number(user.id));

@@ -1,39 +1,33 @@
-import { localDay } from '../calendar_events';
+import { localDay, REPEAT_DAYS, TIME_OF_DAY, withSeconds } from '../calendar_events';
 import type { Row, ServiceDatabase } from '../database';
 import { isGuardianOf, ownersAskedFor } from '../family_access';
-import { ok, refused, type Context, type Route } from '../http';
+import { type Context, formField, ID, ok, refused, type Route } from '../http';
+import { numberOrNull, textOrNull } from '../row_values';
 
 const PAGE_SIZE = 100;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
-const REPEAT_DAYS = /^([1-7](,[1-7])*)?$/;
-const ID = /^\d{1,15}$/;
 const MAX_NAME = 200;
 const ACTIONS = new Set(['enable', 'disable', 'delete']);
 // Change times as the synchronisation compares them.
 const NOW = "strftime('%Y-%m-%d %H:%M:%f', 'now')";
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-const num = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
-const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
-
 /** An alarm as the list, the add/edit reply and the synchronisation carry it. */
 export function alarmJson(row: Row) {
   return {
-    id: num(row.id),
-    name: text(row.name),
-    alarmTime: text(row.alarm_time),
-    alaramStatus: text(row.status),
-    addedBy: num(row.added_by),
-    addedByText: text(row.added_by_text),
-    addedByUserType: text(row.added_by_user_type),
-    addedFor: num(row.added_for),
-    addedForName: text(row.added_for_name),
-    createdAt: text(row.created_at),
-    updatedAt: text(row.updated_at),
-    startDate: text(row.start_date),
-    endDate: text(row.end_date),
-    alarmType: text(row.alarm_type),
-    repeatDays: text(row.repeat_days),
+    id: numberOrNull(row.id),
+    name: textOrNull(row.name),
+    alarmTime: textOrNull(row.alarm_time),
+    alaramStatus: textOrNull(row.status),
+    addedBy: numberOrNull(row.added_by),
+    addedByText: textOrNull(row.added_by_text),
+    addedByUserType: textOrNull(row.added_by_user_type),
+    addedFor: numberOrNull(row.added_for),
+    addedForName: textOrNull(row.added_for_name),
+    createdAt: textOrNull(row.created_at),
+    updatedAt: textOrNull(row.updated_at),
+    startDate: textOrNull(row.start_date),
+    endDate: textOrNull(row.end_date),
+    alarmType: textOrNull(row.alarm_type),
+    repeatDays: textOrNull(row.repeat_days),
   };
 }
 
@@ -57,7 +51,7 @@ function maySee(db: ServiceDatabase, viewer: number, row: Row): boolean {
 
 function fullName(db: ServiceDatabase, userId: number): string {
   const row = db.get("SELECT TRIM(first_name || ' ' || last_name) AS name FROM users WHERE id = ?", [userId]);
-  return text(row?.name) ?? '';
+  return textOrNull(row?.name) ?? '';
 }
 
 /** The checked values of an add or edit form, or why it is refused. */
@@ -71,10 +65,10 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
     'alarmTime',
     'alarmId',
     'addedFor',
-  ].map((key) => field(context, key));
+  ].map((key) => formField(context, key));
   if (alarmType !== 'once' && alarmType !== 'repeat') return { error: 'Please choose whether the alarm repeats.' };
   if (!localDay(startDate)) return { error: 'Please choose a valid date.' };
-  if (!TIME.test(alarmTime)) return { error: 'Please choose a valid time.' };
+  if (!TIME_OF_DAY.test(alarmTime)) return { error: 'Please choose a valid time.' };
   if (!REPEAT_DAYS.test(repeatDays)) return { error: 'Please choose valid repeat days.' };
   if (name === '' || name.length > MAX_NAME) return { error: `Please enter an alarm title of at most ${MAX_NAME} characters.` };
   let owner = viewer;
@@ -86,7 +80,7 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
   return {
     values: {
       name,
-      alarmTime: alarmTime.length === 5 ? `${alarmTime}:00` : alarmTime,
+      alarmTime: withSeconds(alarmTime),
       startDate,
       endDate: localDay(endDate) ? endDate : startDate,
       alarmType,

@@ -1,41 +1,36 @@
-import { eventById, eventsInRange, localDay } from '../calendar_events';
+import { eventById, eventsInRange, localDay, REPEAT_DAYS, TIME_OF_DAY, withSeconds } from '../calendar_events';
 import type { Row, ServiceDatabase } from '../database';
 import { isGuardianOf, ownersAskedFor } from '../family_access';
-import { ok, refused, type Context, type Route } from '../http';
+import { type Context, formField, ID, ok, refused, type Route } from '../http';
+import { numberOrNull, textOrNull } from '../row_values';
 
 const OTHER_TYPE = 6;
-const TIME = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
-const REPEAT_DAYS = /^([1-7](,[1-7])*)?$/;
-const ID = /^\d{1,15}$/;
 const MAX_TITLE = 200;
-
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-const num = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
-const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
 
 /** The event as the viewer sees it: who added it is named only when it was somebody else. */
 function eventJson(row: Row, viewer: number) {
-  const addedByText = row.added_by_user_type === 'school' ? text(row.school_name) : Number(row.added_by) === viewer ? null : text(row.added_by_name);
+  const addedByText =
+    row.added_by_user_type === 'school' ? textOrNull(row.school_name) : Number(row.added_by) === viewer ? null : textOrNull(row.added_by_name);
   return {
-    id: num(row.id),
-    task: text(row.task),
-    taskTypeId: num(row.task_type_id),
-    taskTypeName: text(row.type_name),
+    id: numberOrNull(row.id),
+    task: textOrNull(row.task),
+    taskTypeId: numberOrNull(row.task_type_id),
+    taskTypeName: textOrNull(row.type_name),
     taskDescription: '',
-    taskText: text(row.task_text),
+    taskText: textOrNull(row.task_text),
     addedByText,
-    startDate: text(row.start_date),
-    endDate: text(row.end_date),
-    fromTime: text(row.from_time),
-    toTime: text(row.to_time),
-    type: text(row.type),
-    repeatDays: text(row.repeat_days),
-    addedByUserType: text(row.added_by_user_type),
-    addedFor: num(row.added_for),
-    addedForName: text(row.added_for_name),
-    schoolCode: row.school_code === '' ? null : text(row.school_code),
-    createdAt: text(row.created_at),
-    updatedAt: text(row.updated_at),
+    startDate: textOrNull(row.start_date),
+    endDate: textOrNull(row.end_date),
+    fromTime: textOrNull(row.from_time),
+    toTime: textOrNull(row.to_time),
+    type: textOrNull(row.type),
+    repeatDays: textOrNull(row.repeat_days),
+    addedByUserType: textOrNull(row.added_by_user_type),
+    addedFor: numberOrNull(row.added_for),
+    addedForName: textOrNull(row.added_for_name),
+    schoolCode: row.school_code === '' ? null : textOrNull(row.school_code),
+    createdAt: textOrNull(row.created_at),
+    updatedAt: textOrNull(row.updated_at),
     relationName: null,
     relationId: null,
   };
@@ -47,7 +42,7 @@ export function changeRefusal(db: ServiceDatabase, row: Row, viewer: number): st
   if (row.added_by_user_type === 'school') return "Sorry you can't perform this action because this event is added by School";
   if (addedBy === viewer) return undefined;
   if (row.added_by_user_type === 'user' && isGuardianOf(db, viewer, Number(row.added_for))) return undefined;
-  return `Sorry you can't perform this action because this event is added by ${text(row.added_by_name) ?? ''}`;
+  return `Sorry you can't perform this action because this event is added by ${textOrNull(row.added_by_name) ?? ''}`;
 }
 
 /** The checked values of an add or edit form, or why it is refused. */
@@ -64,11 +59,11 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
     'taskText',
     'addedFor',
     'calendarTaskId',
-  ].map((name) => field(context, name));
+  ].map((name) => formField(context, name));
   if (type !== 'once' && type !== 'repeat') return { error: 'Please choose whether the event repeats.' };
   if (!localDay(startDate)) return { error: 'Please choose a valid date.' };
   if (type === 'repeat' && !localDay(endDate)) return { error: 'Please choose a valid repeat until date.' };
-  if (!TIME.test(fromTime) || !TIME.test(toTime)) return { error: 'Please choose a valid time.' };
+  if (!TIME_OF_DAY.test(fromTime) || !TIME_OF_DAY.test(toTime)) return { error: 'Please choose a valid time.' };
   if (!REPEAT_DAYS.test(repeatDays)) return { error: 'Please choose valid repeat days.' };
   const typeRow = ID.test(taskType) ? db.get("SELECT id FROM event_types WHERE id = ? AND status = '1' AND deleted_at IS NULL", [Number(taskType)]) : undefined;
   if (!typeRow) return { error: 'Please choose a type of event.' };
@@ -81,7 +76,6 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
     owner = Number(addedFor);
   }
   if (calendarTaskId !== '' && !ID.test(calendarTaskId)) return { error: 'Event not found.' };
-  const seconds = (time: string) => (time.length === 5 ? `${time}:00` : time);
   return {
     values: {
       task: taskName,
@@ -89,8 +83,8 @@ function readForm(db: ServiceDatabase, context: Context, viewer: number) {
       taskText: isOther ? taskText : '',
       startDate,
       endDate: type === 'repeat' ? endDate : '',
-      fromTime: seconds(fromTime),
-      toTime: seconds(toTime),
+      fromTime: withSeconds(fromTime),
+      toTime: withSeconds(toTime),
       type,
       repeatDays: type === 'repeat' ? repeatDays : '',
       owner,

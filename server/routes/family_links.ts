@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isEmail } from '../account_rules';
 import type { Row, ServiceDatabase } from '../database';
 import { familyLinkRecord, linkSelect } from '../family_record';
-import { ok, refused, type Context, type Reply, type Route } from '../http';
+import { type Context, formField, ok, refused, type Reply, type Route } from '../http';
 import { hashPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { storeProfilePhoto } from '../profile_photos';
@@ -58,25 +58,23 @@ const SIDES: Side[] = [
   },
 ];
 
-const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
-
 /** The caller's column in a link, and the other side's. */
 const columns = (side: Side) => (side.asParent ? { mine: 'parent_id', theirs: 'child_id' } : { mine: 'child_id', theirs: 'parent_id' });
 
 /** The profile columns a form fills for a new account, by the names it sends them under. */
 function profileValues(context: Context, side: Side): Record<string, string> {
   const values: Record<string, string> = {
-    first_name: field(context, 'firstName'),
-    last_name: field(context, 'lastName'),
-    phone_country_code: field(context, 'phoneCountryCode'),
-    phone_number: field(context, 'phoneNumber'),
-    gender: field(context, 'gender'),
+    first_name: formField(context, 'firstName'),
+    last_name: formField(context, 'lastName'),
+    phone_country_code: formField(context, 'phoneCountryCode'),
+    phone_number: formField(context, 'phoneNumber'),
+    gender: formField(context, 'gender'),
   };
   if (side.asParent) {
     Object.assign(values, {
-      birth_date: field(context, 'birthDate'),
-      school_code: field(context, 'schoolCode'),
-      class_code: field(context, 'classCode'),
+      birth_date: formField(context, 'birthDate'),
+      school_code: formField(context, 'schoolCode'),
+      class_code: formField(context, 'classCode'),
     });
   }
   return values;
@@ -95,14 +93,14 @@ function profileError(db: ServiceDatabase, values: Record<string, string>): stri
 
 /** The link's own fields as sent, or why they cannot be stored. */
 function linkValues(db: ServiceDatabase, context: Context): { relation: number; orderType: string; other: string } | { error: string } {
-  const relation = field(context, 'relation');
+  const relation = formField(context, 'relation');
   const kind = /^\d{1,9}$/.test(relation)
     ? db.get("SELECT is_other FROM relation_kinds WHERE id = ? AND status = '1' AND deleted_at IS NULL", [relation])
     : undefined;
   if (!kind) return { error: 'Please choose a relation.' };
-  const orderType = field(context, 'orderType').toLowerCase();
+  const orderType = formField(context, 'orderType').toLowerCase();
   if (!ORDER_TYPES.has(orderType)) return { error: 'Please choose a priority.' };
-  const other = kind.is_other === 1 ? field(context, 'otherRelation') : '';
+  const other = kind.is_other === 1 ? formField(context, 'otherRelation') : '';
   if (kind.is_other === 1 && other === '') return { error: 'Please enter the relation.' };
   return { relation: Number(relation), orderType, other };
 }
@@ -122,7 +120,7 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
 
   /** A new link to an existing account of the other kind, or to a new account made from the form. */
   const add = async (context: Context, link: { relation: number; orderType: string; other: string }): Promise<Reply> => {
-    const email = field(context, 'email');
+    const email = formField(context, 'email');
     if (!isEmail(email)) return refused('Invalid email address.');
     const existing = db.get('SELECT id, user_type FROM users WHERE email = ?', [email]);
     if (existing && existing.user_type !== side.otherType) return refused(side.wrongAccount);
@@ -146,7 +144,7 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
     const id = db.run(
       `INSERT INTO family_links (${mine}, ${theirs}, relationship, status, requested_by, order_type, other_relation, about_student, updated_at)
        VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, datetime('now'))`,
-      [context.userId ?? 0, otherId, link.relation, side.userType, link.orderType, link.other, side.asParent ? field(context, 'aboutStudent') : ''],
+      [context.userId ?? 0, otherId, link.relation, side.userType, link.orderType, link.other, side.asParent ? formField(context, 'aboutStudent') : ''],
     );
     return ok(existing ? side.requested : side.added, { guardian: familyLinkRecord(db, linkRow(id), side.asParent, true) });
   };
@@ -173,7 +171,7 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
       link.relation,
       link.orderType,
       link.other,
-      side.asParent ? field(context, 'aboutStudent') : stored.about_student,
+      side.asParent ? formField(context, 'aboutStudent') : stored.about_student,
       stored.id,
     ]);
     return ok(side.updated, { guardian: familyLinkRecord(db, linkRow(Number(stored.id)), side.asParent, true) });
@@ -203,7 +201,7 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
         if (userType(context) !== side.userType) return refused(side.onlyFor);
         const link = linkValues(db, context);
         if ('error' in link) return refused(link.error);
-        const linkId = field(context, 'guardianId');
+        const linkId = formField(context, 'guardianId');
         return linkId === '' ? add(context, link) : edit(context, linkId, link);
       },
     },

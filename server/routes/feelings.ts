@@ -1,17 +1,15 @@
 import type { ServiceDatabase } from '../database';
 import { isGuardianOf } from '../family_access';
-import { ok, refused, type Context, type Route } from '../http';
+import { type Context, ID, ok, refused, type Route } from '../http';
+import { textOrNull } from '../row_values';
 
-const ID = /^\d{1,15}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 // Mood intervals are kept as "YYYY-MM-DD HH:MM:SS" in UTC, the form the history answers them in.
 const NOW = "strftime('%Y-%m-%d %H:%M:%S', 'now')";
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-
 /** The text of a by-language JSON name for the request's language (English when it has none), or the text itself. */
 function inLanguage(value: unknown, context: Context): string | null {
-  const whole = text(value);
+  const whole = textOrNull(value);
   if (whole === null) return null;
   try {
     const texts = JSON.parse(whole) as Record<string, unknown>;
@@ -72,10 +70,10 @@ export function feelingRoutes(db: ServiceDatabase): Route[] {
           result: rows.map((row) => ({
             userId: Number(row.user_id),
             feelingId: Number(row.mood_id),
-            fromDate: text(row.from_date),
-            toDate: text(row.to_date),
+            fromDate: textOrNull(row.from_date),
+            toDate: textOrNull(row.to_date),
             feelingName: inLanguage(row.name, context),
-            feelingIconUrl: text(row.icon),
+            feelingIconUrl: textOrNull(row.icon),
             feelingDescription: inLanguage(row.description, context),
           })),
         });

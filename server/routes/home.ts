@@ -4,12 +4,10 @@ import { alarmJson } from './alarms';
 import { pendingTodoCount } from '../todo_records';
 import type { ServiceDatabase } from '../database';
 import { ok, type Route } from '../http';
+import { numberOrNull, textOrNull } from '../row_values';
 
 // The synchronisation cursor: a change time "YYYY-MM-DD HH:MM:SS.SSS" (UTC) as handed out by this route.
 const CURSOR = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
-
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-const num = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
 
 /**
  * The condition for the rows of a list changed since the cursor (every row when there is none). A full
@@ -31,22 +29,27 @@ function familyList(db: ServiceDatabase, userId: number, asParent: boolean, sinc
     [userId, ...filter.args],
   );
   return rows.map((row) => ({
-    id: num(row.id),
-    orderType: text(row.order_type),
-    relationship: num(row.relationship),
-    relationshipName: text(row.relationship_name) ?? '',
-    other: text(row.other_relation),
-    deletedAt: text(row.deleted_at),
-    firstName: text(row.first_name),
-    lastName: text(row.last_name),
-    email: text(row.email),
-    profilePhoto: text(row.profile_photo),
-    phoneNumber: text(row.phone_number),
-    gender: text(row.gender),
+    id: numberOrNull(row.id),
+    orderType: textOrNull(row.order_type),
+    relationship: numberOrNull(row.relationship),
+    relationshipName: textOrNull(row.relationship_name) ?? '',
+    other: textOrNull(row.other_relation),
+    deletedAt: textOrNull(row.deleted_at),
+    firstName: textOrNull(row.first_name),
+    lastName: textOrNull(row.last_name),
+    email: textOrNull(row.email),
+    profilePhoto: textOrNull(row.profile_photo),
+    phoneNumber: textOrNull(row.phone_number),
+    gender: textOrNull(row.gender),
     status: row.link_status === 'accepted' ? '1' : '0',
-    guardianRelationId: num(row.link_id),
+    guardianRelationId: numberOrNull(row.link_id),
     ...(asParent
-      ? { schoolCode: text(row.school_code), classCode: text(row.class_code), birthDate: text(row.birth_date), aboutStudent: text(row.about_student) }
+      ? {
+          schoolCode: textOrNull(row.school_code),
+          classCode: textOrNull(row.class_code),
+          birthDate: textOrNull(row.birth_date),
+          aboutStudent: textOrNull(row.about_student),
+        }
       : {}),
   }));
 }
@@ -59,7 +62,7 @@ function alarmList(db: ServiceDatabase, userId: number, since: string | undefine
       WHERE (a.added_for = ? OR a.added_by = ?) AND ${filter.clause}`,
     [userId, userId, ...filter.args],
   );
-  return rows.map((row) => ({ ...alarmJson(row), deletedAt: text(row.deleted_at) }));
+  return rows.map((row) => ({ ...alarmJson(row), deletedAt: textOrNull(row.deleted_at) }));
 }
 
 function referenceLists(db: ServiceDatabase, since: string | undefined) {
@@ -67,39 +70,39 @@ function referenceLists(db: ServiceDatabase, since: string | undefined) {
   const all = (table: string) => db.all(`SELECT * FROM ${table} WHERE ${filter.clause} ORDER BY id`, filter.args);
   return {
     guardianRelation: all('relation_kinds').map((row) => ({
-      relationId: num(row.id),
-      name: text(row.name),
-      deletedAt: text(row.deleted_at),
+      relationId: numberOrNull(row.id),
+      name: textOrNull(row.name),
+      deletedAt: textOrNull(row.deleted_at),
       isOtherCheck: row.is_other === 1,
-      status: text(row.status),
+      status: textOrNull(row.status),
     })),
     taskType: all('event_types').map((row) => ({
-      taskId: num(row.id),
-      name: text(row.name),
-      deletedAt: text(row.deleted_at),
-      isOtherCheck: num(row.is_other),
-      status: text(row.status),
-      description: text(row.description),
-      icon: text(row.icon),
+      taskId: numberOrNull(row.id),
+      name: textOrNull(row.name),
+      deletedAt: textOrNull(row.deleted_at),
+      isOtherCheck: numberOrNull(row.is_other),
+      status: textOrNull(row.status),
+      description: textOrNull(row.description),
+      icon: textOrNull(row.icon),
     })),
     feelings: all('moods').map((row) => ({
-      id: num(row.id),
-      icon: text(row.icon),
-      name: text(row.name),
-      description: text(row.description),
-      status: text(row.status),
-      deletedAt: text(row.deleted_at),
+      id: numberOrNull(row.id),
+      icon: textOrNull(row.icon),
+      name: textOrNull(row.name),
+      description: textOrNull(row.description),
+      status: textOrNull(row.status),
+      deletedAt: textOrNull(row.deleted_at),
     })),
     wetherClothes: all('clothing_advice').map((row) => ({
-      id: num(row.id),
-      fromTemperature: num(row.from_temperature),
-      toTemperature: num(row.to_temperature),
-      icon: text(row.icon),
-      name: text(row.name),
-      shortDescription: text(row.short_description),
-      rainyImage: text(row.rainy_image),
-      status: text(row.status),
-      deletedAt: text(row.deleted_at),
+      id: numberOrNull(row.id),
+      fromTemperature: numberOrNull(row.from_temperature),
+      toTemperature: numberOrNull(row.to_temperature),
+      icon: textOrNull(row.icon),
+      name: textOrNull(row.name),
+      shortDescription: textOrNull(row.short_description),
+      rainyImage: textOrNull(row.rainy_image),
+      status: textOrNull(row.status),
+      deletedAt: textOrNull(row.deleted_at),
     })),
   };
 }
@@ -117,11 +120,11 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
   const schoolRequests = db.get("SELECT COUNT(*) AS n FROM school_requests WHERE student_id = ? AND status = 'pending'", [userId]);
   return {
     calendarTaskCount: todaysEventCount(db, userId),
-    alarmCount: num(alarms?.n) ?? 0,
+    alarmCount: numberOrNull(alarms?.n) ?? 0,
     todoCount: pendingTodoCount(db, userId),
-    guardianOrChildCount: num(family?.n) ?? 0,
+    guardianOrChildCount: numberOrNull(family?.n) ?? 0,
     unreadNotificationsCount: unreadNotificationCount(db, userId),
-    schoolRequestsCount: num(schoolRequests?.n) ?? 0,
+    schoolRequestsCount: numberOrNull(schoolRequests?.n) ?? 0,
   };
 }
 
@@ -164,7 +167,7 @@ export function homeRoutes(db: ServiceDatabase): Route[] {
           guardianList: asParent ? [] : familyList(db, userId, false, since),
           childList: asParent ? familyList(db, userId, true, since) : [],
           ...referenceLists(db, since),
-          emailVerifiedAt: text(user?.email_verified_at),
+          emailVerifiedAt: textOrNull(user?.email_verified_at),
           timeZoneList: db.all('SELECT name FROM time_zones ORDER BY name').map((row) => String(row.name)),
           lastUpdateDate: cursor,
         });

@@ -1,7 +1,6 @@
 import type { ServiceDatabase } from '../database';
-import { ok, refused, type Context, type Route } from '../http';
+import { formField, ok, refused, type Route } from '../http';
 
-const field = (context: Context, name: string): string => (context.body.fields[name] ?? '').trim();
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const int = (value: unknown): number => Number(value ?? 0);
 
@@ -15,7 +14,7 @@ export function linkAnswerRoutes(db: ServiceDatabase): Route[] {
       path: 'relation-request-update',
       signedIn: true,
       handler: (context) => {
-        const [userId, action] = [field(context, 'userId'), field(context, 'action')];
+        const [userId, action] = [formField(context, 'userId'), formField(context, 'action')];
         if (!isAnswer(action)) return refused('Unknown action.');
         const me = context.userId ?? 0;
         const asParent = db.get('SELECT user_type FROM users WHERE id = ?', [me])?.user_type === 'parent';
@@ -38,7 +37,7 @@ export function linkAnswerRoutes(db: ServiceDatabase): Route[] {
       path: 'check-user-exist',
       signedIn: true,
       handler: (context) => {
-        const email = field(context, 'email');
+        const email = formField(context, 'email');
         // One lookup whether or not the address is known, and the same reply shape: only what the family forms read.
         const user = db.get('SELECT * FROM users WHERE email = ?', [email]);
         if (!user) return ok('Account checked.', { email, isExistInUser: 0 });

@@ -1,35 +1,32 @@
 import type { Row, ServiceDatabase } from '../database';
 import { isGuardianOf } from '../family_access';
-import { ok, refused, type Context, type Route } from '../http';
+import { type Context, ID, ok, refused, type Route } from '../http';
+import { numberOrNull, textOrNull } from '../row_values';
 import { readableTodos, todoById } from '../todo_records';
 
 const PAGE_SIZE = 10;
-const ID = /^\d{1,15}$/;
 const MAX_TITLE = 200;
 // Delete All sends every id of a list in one request; more than this is not a list the app shows.
 const MAX_IDS = 1000;
 const ACTIONS = ['complete', 'pending', 'delete'] as const;
 type Action = (typeof ACTIONS)[number];
 
-const text = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-const num = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
-
 /** The to-do as the viewer sees it: who added it is named, except on the viewer's own to-dos for themself. */
 function todoJson(row: Row, viewer: number) {
   const own = row.added_by_user_type === 'self' && Number(row.added_by) === viewer;
-  const addedByText = row.added_by_user_type === 'school' ? text(row.school_name) : own ? null : text(row.added_by_name);
+  const addedByText = row.added_by_user_type === 'school' ? textOrNull(row.school_name) : own ? null : textOrNull(row.added_by_name);
   return {
-    id: num(row.id),
-    task: text(row.task),
-    taskStatus: text(row.task_status),
-    completedAt: text(row.completed_at),
+    id: numberOrNull(row.id),
+    task: textOrNull(row.task),
+    taskStatus: textOrNull(row.task_status),
+    completedAt: textOrNull(row.completed_at),
     addedByText,
-    addedByUserType: text(row.added_by_user_type),
-    addedFor: num(row.added_for),
-    createdAt: text(row.created_at),
-    updatedAt: text(row.updated_at),
-    addedForName: text(row.added_for_name),
-    addedBy: num(row.added_by),
+    addedByUserType: textOrNull(row.added_by_user_type),
+    addedFor: numberOrNull(row.added_for),
+    createdAt: textOrNull(row.created_at),
+    updatedAt: textOrNull(row.updated_at),
+    addedForName: textOrNull(row.added_for_name),
+    addedBy: numberOrNull(row.added_by),
   };
 }
 
@@ -41,7 +38,7 @@ function actionRefusal(db: ServiceDatabase, row: Row, viewer: number, action: Ac
   if (Number(row.added_by) === viewer) return undefined;
   const isStudent = db.get('SELECT user_type FROM users WHERE id = ?', [viewer])?.user_type === 'student';
   if (action !== 'delete' && isStudent && Number(row.added_for) === viewer) return undefined;
-  const by = row.added_by_user_type === 'school' ? 'school' : (text(row.added_by_name) ?? '');
+  const by = row.added_by_user_type === 'school' ? 'school' : (textOrNull(row.added_by_name) ?? '');
   return `Sorry you can't perform this action because this task is added by ${by}.`;
 }
 
