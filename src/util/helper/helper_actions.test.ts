@@ -30,3 +30,15 @@ describe('Helper.isAllowToTakeAction', () => {
     expect(result.message).not.toBe('Please verify your email to use this feature.');
   });
 });
+
+describe('Helper.passesEmailGate', () => {
+  it.each([
+    [true, []],
+    [false, ['Please verify your email to use this feature.']],
+  ])('with the stored verified flag %s shows %j', async (verified, shown) => {
+    fakes.keyValueStore.values.set('isEmailVerified', verified);
+    await PreferenceManager.init();
+    expect(Helper.passesEmailGate()).toBe(verified);
+    expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual(shown);
+  });
+});

@@ -55,11 +55,7 @@ export function submitForm(screen: FormScreen, send: () => Promise<void>, checks
 async function readyToSend(screen: FormScreen, checks: SendChecks = {}): Promise<boolean> {
   if (!screen.formKey.validate()) return false;
   if (checks.verifiedEmailOnly) {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return false;
-    }
+    if (!Helper.passesEmailGate()) return false;
   }
   if (checks.dismissKeyboard ?? true) Helper.dismissKeyboard();
   return networkFound(screen, checks.offlineMessage);

@@ -249,11 +249,7 @@ export class AddAlarmScreenState {
   /** The fields, the e-mail gate, the exact-alarm permission, the day, the network, then the request. */
   private async checkAndSend(): Promise<void> {
     if (!this.formKey.validate()) return;
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
+    if (!Helper.passesEmailGate()) return;
     if (!(await requestExactAlarms().catch(() => false)) || this.disposed) return;
     if (!this.isRepeat && this.isBeforeYesterday()) {
       void Helper.customSnackBar(S.current.err_set_alarm_past_time);

@@ -141,11 +141,7 @@ export class AlarmScreenState {
   /** The Add Alarm button: the form, and its new alarm at the top of the list. */
   async addAlarm(): Promise<void> {
     if (this.isDialogOpen) return;
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
+    if (!Helper.passesEmailGate()) return;
     const saved = await this.whileOpen(() => this.navigation.openForm(undefined));
     if (this.disposed || !isSaved(saved, 'add')) return;
     runInAction(() => {
@@ -236,9 +232,7 @@ export class AlarmScreenState {
       await this.whileOpen(() => Helper.showCommonAlertDialog(() => undefined, S.current.alarm_action, refusal, S.current.ok));
       return false;
     }
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-    return gate.isAllowed;
+    return Helper.passesEmailGate();
   }
 
   /** One dialog or form at a time: a second tap meanwhile does nothing. */

@@ -16,13 +16,6 @@ export interface FamilyListNavigation extends SignOutContext {
   close(result: unknown): void;
 }
 
-/** The e-mail gate of a family action: a user whose address is not verified sees why, and nothing happens. */
-export function passesEmailGate(): boolean {
-  const gate = Helper.isAllowToTakeAction();
-  if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-  return gate.isAllowed;
-}
-
 /** A dialog of two buttons that a tap outside does not close; answers whether the first was tapped. */
 export async function confirmed(title: string, message: string, positive: string, negative: string): Promise<boolean> {
   let yes = false;
@@ -207,7 +200,7 @@ export abstract class FamilyLinkListState<Link extends FamilyLink> extends Famil
 
   /** A row's action word, behind the e-mail gate; one action at a time. */
   onRowAction(link: Link, word: LinkAction): Promise<boolean> {
-    return this.submission.run(() => (passesEmailGate() ? this.act(link, word) : Promise.resolve()));
+    return this.submission.run(() => (Helper.passesEmailGate() ? this.act(link, word) : Promise.resolve()));
   }
 
   private async act(link: Link, word: LinkAction): Promise<void> {

@@ -3,7 +3,7 @@ import { GuardiansList } from '../../../data/entity/guardians/guardians_response
 import type { Result } from '../../../data/remote/result';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
-import { FamilyLinkListState, passesEmailGate, type FamilyListNavigation } from './family_list_state';
+import { FamilyLinkListState, type FamilyListNavigation } from './family_list_state';
 
 /** A student has at most this many guardians, whatever the state of each link. */
 export const MAX_GUARDIANS = 5;
@@ -56,7 +56,7 @@ export class GuardianListScreenState extends FamilyLinkListState<GuardiansList> 
   /** The add button: after the e-mail gate and under the limit, the guardian form; an added guardian goes at the end. */
   addGuardian(): Promise<boolean> {
     return this.submission.run(async () => {
-      if (!passesEmailGate()) return;
+      if (!Helper.passesEmailGate()) return;
       if (this.rows.length >= MAX_GUARDIANS) {
         void Helper.customSnackBar(S.current.msg_add_guardian);
         return;

@@ -99,11 +99,7 @@ export class ChildLocationScreenState {
 
   /** The app bar's refresh: only for a verified address. */
   onRefreshTap(): void {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
+    if (!Helper.passesEmailGate()) return;
     this.retry();
   }
 

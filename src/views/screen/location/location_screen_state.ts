@@ -89,11 +89,7 @@ export class LocationScreenState {
 
   /** The app bar's refresh: for a verified address and a student who shares, a pass with the progress indicator. */
   onRefreshTap(): void {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
+    if (!Helper.passesEmailGate()) return;
     if (PreferenceManager.getIsLocationTrack() !== 1) return;
     this.isLoading = true;
     void this.reporter.runPass(false).then((ran) => {

@@ -262,11 +262,7 @@ export class AddScheduleTaskScreenState {
 
   private async checkAndSend(): Promise<void> {
     if (!this.formKey.validate()) return;
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) {
-      void Helper.customSnackBar(gate.message);
-      return;
-    }
+    if (!Helper.passesEmailGate()) return;
     this.isLoading = true;
     const stop = (message: string) => {
       this.isLoading = false;

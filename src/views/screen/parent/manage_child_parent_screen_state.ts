@@ -3,7 +3,8 @@ import { S } from '../../../generated/l10n';
 import { ParentList } from '../../../data/entity/child/child_response';
 import type { Feelings } from '../../../data/entity/feeling/feelings';
 import type { Result } from '../../../data/remote/result';
-import { FamilyLinkListState, passesEmailGate, type FamilyListNavigation, type LinkAction } from '../guardians/family_list_state';
+import { Helper } from '../../../util/helper/helper';
+import { FamilyLinkListState, type FamilyListNavigation, type LinkAction } from '../guardians/family_list_state';
 
 /** A word the child row reports: the link actions, the form and the feeling history. */
 export type ChildAction = LinkAction | 'edit' | 'feelingHistory';
@@ -70,7 +71,7 @@ export class ManageChildParentScreenState extends FamilyLinkListState<ParentList
   /** The "Add User" button: the child form, after the e-mail gate; an added child goes at the end. */
   addChild(): Promise<boolean> {
     return this.submission.run(async () => {
-      if (!passesEmailGate()) return;
+      if (!Helper.passesEmailGate()) return;
       const added = formAnswer(await this.navigation.openChildForm(undefined, this.con.feelings), 'add');
       if (added && this.isShown) this.appendAdded(added);
     });
@@ -78,7 +79,7 @@ export class ManageChildParentScreenState extends FamilyLinkListState<ParentList
 
   /** A row's word: the feeling history opens without the e-mail gate, everything else only behind it. */
   onChildAction(link: ParentList, word: ChildAction): Promise<boolean> {
-    if (word === 'edit') return this.submission.run(() => (passesEmailGate() ? this.edit(link) : Promise.resolve()));
+    if (word === 'edit') return this.submission.run(() => (Helper.passesEmailGate() ? this.edit(link) : Promise.resolve()));
     if (word === 'feelingHistory') return this.submission.run(() => this.navigation.openFeelingHistory(String(link.studentId ?? '')));
     return this.onRowAction(link, word);
   }

@@ -5,7 +5,7 @@ import type { SchoolUserRequest } from '../../../data/entity/school/school_reque
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure, signOutIfRefused } from '../../../util/helper/request_failure';
-import { confirmed, FamilyListState, passesEmailGate } from '../guardians/family_list_state';
+import { confirmed, FamilyListState } from '../guardians/family_list_state';
 
 /** A school's request to link the student: none or one, accepted or rejected; an answer closes the screen with true. */
 export class SchoolUserAddRequestScreenState extends FamilyListState<SchoolUserRequest> {
@@ -36,7 +36,7 @@ export class SchoolUserAddRequestScreenState extends FamilyListState<SchoolUserR
   /** A row's button, after the e-mail gate; rejecting asks first. One answer at a time. */
   schoolActionAPI(word: 'accept' | 'reject'): Promise<boolean> {
     return this.submission.run(async () => {
-      if (!passesEmailGate()) return;
+      if (!Helper.passesEmailGate()) return;
       const s = S.current;
       if (word === 'reject' && !(await confirmed(s.request_action, s.msg_confirm_reject_request, s.yes, s.no))) return;
       if (!(await this.isOnline()) || !this.isShown) return;

@@ -117,9 +117,7 @@ export class CalendarScreenState {
 
   /** The Add Event button: only with a verified e-mail. */
   addEvent(): void {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-    else this.showAddTaskBottomSheet(undefined);
+    if (Helper.passesEmailGate()) this.showAddTaskBottomSheet(undefined);
   }
 
   /** Opens the sheet; while one is open, or a delete runs, nothing else opens. */

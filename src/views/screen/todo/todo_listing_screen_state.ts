@@ -148,9 +148,7 @@ export class TodoListingScreenState {
 
   /** The Add Task button: only with a verified e-mail. */
   addTask(): void {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-    else this.addTodoBottomSheet(undefined);
+    if (Helper.passesEmailGate()) this.addTodoBottomSheet(undefined);
   }
 
   /** Opens the sheet; while a sheet or a dialog is open, nothing else opens. */
@@ -320,9 +318,7 @@ export class TodoListingScreenState {
       await this.dialog(() => Helper.showCommonAlertDialog(() => undefined, S.current.todo_action, refusal, S.current.ok));
       return false;
     }
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-    return gate.isAllowed;
+    return Helper.passesEmailGate();
   }
 
   private async confirmDelete(todo: TodoList, status: TodoStatus): Promise<void> {

@@ -105,7 +105,7 @@ export class TranslatorScreenState {
 
   private async translateFromButton(): Promise<void> {
     Helper.dismissKeyboard();
-    if (!this.allowed()) return;
+    if (!Helper.passesEmailGate()) return;
     this.isTranslating = true;
     if (!(await Helper.check())) {
       runInAction(() => (this.isTranslating = false));
@@ -123,19 +123,13 @@ export class TranslatorScreenState {
   private async translateFromDone(): Promise<void> {
     Helper.dismissKeyboard();
     this.inputFocus.unfocus();
-    if (!this.allowed()) return;
+    if (!Helper.passesEmailGate()) return;
     if (!(await Helper.check())) {
       void Helper.customSnackBar(S.current.err_network);
       return;
     }
     runInAction(() => (this.isTranslating = true));
     await this.translateText(this.fromLanguage, this.toLanguage);
-  }
-
-  private allowed(): boolean {
-    const gate = Helper.isAllowToTakeAction();
-    if (!gate.isAllowed) void Helper.customSnackBar(gate.message);
-    return gate.isAllowed;
   }
 
   async translateText(from: Language, to: Language): Promise<void> {
