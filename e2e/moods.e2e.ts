@@ -91,10 +91,20 @@ test('offline, the chosen mood shows at once and the red snack bar follows; noth
 });
 
 /** A day some days before today, as the calendar names it. */
+const inMadrid = (day: Date) => day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' });
+
 function dayName(daysAgo: number): string {
   const day = new Date();
   day.setDate(day.getDate() - daysAgo);
-  return day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' });
+  return inMadrid(day);
+}
+
+/** The day of the demo history's "days ago": the seed counts UTC days, which Madrid names alike at noon UTC. */
+function seededDayName(daysAgo: number): string {
+  const day = new Date();
+  day.setUTCHours(12, 0, 0, 0);
+  day.setUTCDate(day.getUTCDate() - daysAgo);
+  return inMadrid(day);
 }
 
 /** Opens Leo's feeling history from the guardian's children list, through his row's menu. */
@@ -115,12 +125,12 @@ test("the guardian reads a child's feeling history day by day", async ({ page })
 
   // Five days ago, in Madrid: the end of a stretch of several days, a short interval, then the next one.
   await feelingHistory(page)
-    .getByRole('button', { name: dayName(5) })
+    .getByRole('button', { name: seededDayName(5) })
     .click();
   const rows = feelingHistory(page).locator('.feeling-history-list li');
   await expect(rows).toHaveText([/^Happy\s*01:30 PM - Day End$/, /^Sad\s*11:00 AM - 01:30 PM$/, /^Tired\s*Day Start - 11:00 AM$/]);
   await feelingHistory(page)
-    .getByRole('button', { name: dayName(7) })
+    .getByRole('button', { name: seededDayName(7) })
     .click();
   await expect(rows).toHaveText([/^Tired\s*Full Day$/]);
   await expectAccessible(page);
@@ -184,7 +194,7 @@ test("the guardian opens Leo's feeling history from the children list in Spanish
   await openLeosHistory(page, spanish);
   await expect(feelingHistory(page).getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
   await feelingHistory(page)
-    .getByRole('button', { name: dayName(5) })
+    .getByRole('button', { name: seededDayName(5) })
     .click();
   await expect(feelingHistory(page).locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
   await expectAccessible(page);
