@@ -1,38 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInService, type StandInService } from '../../src/test/stand_in_service';
-import { buildSettings } from '../../src/util/constant/build_settings';
+import { callService, openSessions } from '../../src/test/service_client';
 
 const [MARIA, LEO, ANA] = ['guardian@quillory.test', 'leo@quillory.test', 'ana@quillory.test'];
 
 let service: StandInService;
-const ids: Record<string, number> = {};
+let ids: Record<string, number> = {};
 
 beforeAll(async () => {
   service = await startStandInService();
-  for (const email of [MARIA, LEO, ANA]) {
-    ids[email] = Number(service.db.get('SELECT id FROM users WHERE email = ?', [email])?.id);
-    service.db.run('INSERT INTO tokens (token, user_id) VALUES (?, ?)', [`token-${email}`, ids[email]]);
-  }
+  ids = openSessions(service, [MARIA, LEO, ANA]);
 });
 
 afterAll(() => service.close());
 
 type Todo = Record<string, unknown>;
 
-interface Answer {
-  status: number;
-  body: { success: boolean; message: string; content?: { data?: Todo[]; limit?: number; todo?: Todo; todoCount?: number } };
-}
+type TodoContent = { data?: Todo[]; limit?: number; todo?: Todo; todoCount?: number };
 
-async function call(email: string | undefined, method: string, path: string, body?: FormData | object, query: Record<string, string> = {}): Promise<Answer> {
-  const url = new URL(`/v1/${path}`, service.origin);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  const headers: Record<string, string> = { Apikey: buildSettings.apiKey, Accept: 'application/json' };
-  if (email) headers.Authorization = `Bearer token-${email}`;
-  if (body !== undefined && !(body instanceof FormData)) headers['content-type'] = 'application/json';
-  const reply = await fetch(url, { method, headers, body: body instanceof FormData ? body : body === undefined ? undefined : JSON.stringify(body) });
-  return { status: reply.status, body: (await reply.json()) as Answer['body'] };
-}
+const call = (email: string | undefined, method: string, path: string, body?: FormData | object, query: Record<string, string> = {}) =>
+  callService<TodoContent>(service, email, method, path, body, query);
 
 const page = (email: string, taskStatus: string, userId = '-1', offset = 0) =>
   call(email, 'GET', 'todolist/1', undefined, { offset: String(offset), userId, taskStatus });
