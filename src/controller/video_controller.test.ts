@@ -1,28 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Education } from '../data/entity/video/education';
-import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../data/remote/api_error';
-import { appLocales, S } from '../generated/l10n';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
-import { startHomePageStub, type HomePageStub, type StubReply } from '../test/home_page_stub';
+import { replyStubPerTest, type StubReply } from '../test/home_page_stub';
 import { VideoController } from './video_controller';
 
-let stub: HomePageStub;
-
-beforeAll(async () => {
-  stub = await startHomePageStub();
-});
-
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
-  stub.reach();
-  stub.requests.length = 0;
-  stub.replies.clear();
-});
+const replyStub = replyStubPerTest();
 
 const video = (id: number) => ({
   id,
@@ -48,7 +30,7 @@ describe('a page of a category', () => {
     const con = new VideoController();
     con.videoList = before.map((item) => Education.fromJson(item));
     con.offset = before.length;
-    stub.replies.set('videos', page(videos(count), limit));
+    replyStub().replies.set('videos', page(videos(count), limit));
 
     const answer = await con.getVideoListAPI('education', 'title');
 
@@ -69,7 +51,7 @@ describe('a page of a category', () => {
     con.videoList = videos(2).map((item) => Education.fromJson(item));
     con.offset = 2;
     con.hasMore = true;
-    stub.replies.set('videos', reply);
+    replyStub().replies.set('videos', reply);
 
     expect(await con.getVideoListAPI('education', '')).toEqual({ ok: false, error: text });
     expect([ids(con.videoList), con.offset, con.hasMore]).toEqual([[1, 2], 2, true]);
@@ -79,7 +61,7 @@ describe('a page of a category', () => {
     const con = new VideoController();
     con.offset = 20;
     await con.getVideoListAPI('entertainment', 'created_at');
-    expect([...stub.requests[0].query]).toEqual([
+    expect([...replyStub().requests[0].query]).toEqual([
       ['type', 'entertainment'],
       ['offset', '20'],
       ['orderBy', 'created_at'],
@@ -92,8 +74,8 @@ describe('a search', () => {
   it('sends offset, type, search, orderBy and order, in that order, the text as a parameter', async () => {
     const con = new VideoController();
     await con.getSearchVideoListAPI('a&b=/c?', '', 'success_story');
-    expect(stub.requests[0].path).toBe('videos');
-    expect([...stub.requests[0].query]).toEqual([
+    expect(replyStub().requests[0].path).toBe('videos');
+    expect([...replyStub().requests[0].query]).toEqual([
       ['offset', '0'],
       ['type', 'success_story'],
       ['search', 'a&b=/c?'],
@@ -104,19 +86,19 @@ describe('a search', () => {
 
   it('shows the items of a reply that says success false', async () => {
     const con = new VideoController();
-    stub.replies.set('videos', page(videos(3), 10, { success: false }));
+    replyStub().replies.set('videos', page(videos(3), 10, { success: false }));
     expect(await con.getSearchVideoListAPI('abc', 'title', 'education')).toEqual({ ok: true, value: con.videoList });
     expect(ids(con.videoList)).toEqual([1, 2, 3]);
   });
 
   it('fails with an empty text on a reply without content', async () => {
-    stub.replies.set('videos', { status: 200, body: { success: true } });
+    replyStub().replies.set('videos', { status: 200, body: { success: true } });
     expect(await new VideoController().getSearchVideoListAPI('abc', 'title', 'education')).toEqual({ ok: false, error: '' });
   });
 
   it('drops a page of a query that a newer one has replaced', async () => {
     const con = new VideoController();
-    stub.replies.set('videos', page(videos(10), 10));
+    replyStub().replies.set('videos', page(videos(10), 10));
     const earlier = con.getSearchVideoListAPI('old', 'title', 'education');
     con.startNewQuery();
     expect(await earlier).toBeUndefined();
@@ -129,12 +111,12 @@ describe('the dashboard', () => {
 
   it('replaces only the rows that the reply carries', async () => {
     const con = new VideoController();
-    stub.replies.set('video-dashboard', {
+    replyStub().replies.set('video-dashboard', {
       status: 200,
       body: { success: true, content: { successStory: row(1, 2), education: row(10, 3), entertainment: row(20, 1) } },
     });
     await con.getAllVideoListAPI();
-    stub.replies.set('video-dashboard', { status: 200, body: { success: true, content: { education: row(30, 1), entertainment: null } } });
+    replyStub().replies.set('video-dashboard', { status: 200, body: { success: true, content: { education: row(30, 1), entertainment: null } } });
 
     const answer = await con.getAllVideoListAPI();
 
@@ -158,7 +140,7 @@ describe('the dashboard', () => {
     ],
   ])('%s is a failure and changes nothing', async (_, reply, error) => {
     const con = new VideoController();
-    stub.replies.set('video-dashboard', reply);
+    replyStub().replies.set('video-dashboard', reply);
     expect(await con.getAllVideoListAPI()).toEqual({ ok: false, error });
     expect([con.educationList, con.videoAllResponse]).toEqual([[], undefined]);
   });

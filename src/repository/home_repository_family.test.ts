@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceManager } from '../data/local/preferences/preference_manager';
+import { describe, expect, it } from 'vitest';
 import { APIError, APIStatus } from '../data/remote/api_error';
 import type { Result } from '../data/remote/result';
 import { appLocales, S } from '../generated/l10n';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
-import { type HomePageStub, startHomePageStub, type StubReply } from '../test/home_page_stub';
+import { replyStubPerTest, type StubReply } from '../test/home_page_stub';
 import type { ChildFormValues, GuardianFormValues } from './family_requests';
 import { HomeRepository } from './home_repository';
 
 const SOMETHING_WRONG = new APIError(APIStatus.failure, 'Something went to wrong.');
 
-let stub: HomePageStub;
-
-beforeAll(async () => {
-  stub = await startHomePageStub();
-});
-
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  installFakePlatform();
-  await PreferenceManager.init();
-  S.loadNow(appLocales.en);
-  stub.requests.length = 0;
-  stub.replies.clear();
-  stub.reach();
-});
+const replyStub = replyStubPerTest();
 
 const child: ChildFormValues = {
   phoneCountryCode: '34',
@@ -72,8 +55,8 @@ function multipart(body: string): [string, string][] {
 }
 
 const only = () => {
-  expect(stub.requests).toHaveLength(1);
-  return stub.requests[0];
+  expect(replyStub().requests).toHaveLength(1);
+  return replyStub().requests[0];
 };
 
 const repo = () => new HomeRepository();
@@ -95,7 +78,7 @@ const operations: [name: string, path: string, kind: Kind, content: unknown, cal
 ];
 
 function answer(path: string, reply: Partial<StubReply>): void {
-  stub.replies.set(path, { status: 200, body: undefined, ...reply });
+  replyStub().replies.set(path, { status: 200, body: undefined, ...reply });
 }
 
 describe('reading the replies', () => {
@@ -291,7 +274,7 @@ describe('the child request', () => {
 
   it('fails with "Something went to wrong." and sends nothing when the photo cannot be read', async () => {
     expect(await repo().addChildAPI({ ...child, imagePath: 'blob:nodedata:gone' })).toEqual({ ok: false, error: SOMETHING_WRONG });
-    expect(stub.requests).toEqual([]);
+    expect(replyStub().requests).toEqual([]);
   });
 });
 
@@ -366,7 +349,7 @@ describe('the answers and the deletes', () => {
       ]) {
         expect(result).toEqual({ ok: false, error: SOMETHING_WRONG });
       }
-      expect(stub.requests).toEqual([]);
+      expect(replyStub().requests).toEqual([]);
     },
   );
 
