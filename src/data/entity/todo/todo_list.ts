@@ -1,49 +1,23 @@
 import { readInt, readText, type Fields, type JsonObject } from '../json_reader';
+import { TodoRecord } from './todo_record';
 
 /** Whether the add/edit sheet handed the to-do back from a new one or from an edit. */
 export type TodoMode = 'add' | 'edit';
 
 /** One to-do as the list reply carries it. */
-export class TodoList {
-  id?: number;
-  /** The id of the user who added it. */
-  addedBy?: number;
-  task?: string;
-  /** "pending" or "completed". */
-  taskStatus?: string;
-  completedAt?: string;
-  addedByText?: string;
-  /** "self", "user" or "school". */
-  addedByUserType?: string;
-  addedFor?: number;
-  addedForName?: string;
-  createdAt?: string;
+export class TodoList extends TodoRecord {
   relationName?: string;
   relationId?: number;
-  updatedAt?: string;
   /** Set by the add/edit sheet on the to-do it hands back; never sent or read. */
   mode?: TodoMode;
 
   constructor(fields: Fields<TodoList> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(value: JsonObject): TodoList {
-    return new TodoList({
-      id: readInt(value, 'id'),
-      addedBy: readInt(value, 'addedBy'),
-      task: readText(value, 'task'),
-      taskStatus: readText(value, 'taskStatus'),
-      completedAt: readText(value, 'completedAt'),
-      addedByText: readText(value, 'addedByText'),
-      addedByUserType: readText(value, 'addedByUserType'),
-      addedFor: readInt(value, 'addedFor'),
-      addedForName: readText(value, 'addedForName'),
-      createdAt: readText(value, 'createdAt'),
-      relationName: readText(value, 'relationName'),
-      relationId: readInt(value, 'relationId'),
-      updatedAt: readText(value, 'updatedAt'),
-    });
+    return new TodoList({ ...TodoRecord.todoFromJson(value), relationName: readText(value, 'relationName'), relationId: readInt(value, 'relationId') });
   }
 
   toJson(): JsonObject {
