@@ -60,7 +60,7 @@ export function getStringDateConvert(text: string, fromPattern: string, toPatter
 export function convertStringDateToStringFormat(isoText: string): string {
   const date = parseISO(isoText, { in: tz('UTC') });
   if (!isValid(date)) throw new FormatError('The date text is not in ISO 8601 form');
-  return format(date, 'MMM dd, yyyy', { locale: enUS });
+  return format(date, SHOWN_DATE, { locale: enUS });
 }
 
 /** The reference time the alarm list asks with: one minute from now. */
@@ -101,6 +101,9 @@ function ago(count: number, one: string, many: string): string {
 
 /** How requests and replies write a calendar day. */
 export const DAY_PATTERN = 'yyyy-MM-dd';
+/** How forms show a calendar day and a time of day. */
+export const SHOWN_DATE = 'MMM dd, yyyy';
+export const SHOWN_TIME = 'hh:mm a';
 
 /** The calendar day of a local date-time, "yyyy-MM-dd". */
 export function dayText(date: Date): string {

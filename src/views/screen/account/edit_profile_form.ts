@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import type { ProfileEdit } from '../../../repository/account_repository';
 import { isoCodeForDialCode, type Country } from '../../../util/constant/country_codes';
 import { Helper } from '../../../util/helper/helper';
+import { SHOWN_DATE } from '../../../util/helper/helper_dates';
 import { FocusNode } from '../../customeview/focus_node';
 import { FormController } from '../../customeview/form_controller';
 import { TextEditingController } from '../../customeview/text_editing_controller';
@@ -20,7 +21,6 @@ export function chooserLabel(options: readonly ChooserEntry[], value: string): s
   return options.find((entry) => entry.value === value)?.label ?? value;
 }
 
-export const SHOWN_DATE = 'MMM dd, yyyy';
 export const SENT_DATE = 'yyyy-MM-dd';
 const DEFAULT_DIAL_CODE = '91';
 const DEFAULT_COUNTRY = 'in';

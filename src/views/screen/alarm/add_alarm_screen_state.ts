@@ -7,7 +7,7 @@ import { AlarmArming, repeatDaysOf } from '../../../data/remote/service/alarm_ar
 import { S } from '../../../generated/l10n';
 import { requestExactAlarms } from '../../../util/helper/exact_alarms';
 import { Helper } from '../../../util/helper/helper';
-import { calendarDaysLater, DAY_PATTERN, readDay, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
+import { calendarDaysLater, DAY_PATTERN, readDay, SHOWN_DATE, SHOWN_TIME, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { OneSubmission } from '../../../util/helper/one_submission';
 import { reportFailure } from '../../../util/helper/report_failure';
@@ -19,9 +19,6 @@ import { TextEditingController } from '../../customeview/text_editing_controller
 import { firstSelectableDay } from '../task/calendar_screen_state';
 import { childChoices, mySelfChoice, type Choice } from '../task/who_choices';
 
-/** How the form shows a date and a time. */
-export const SHOWN_DATE = 'MMM dd, yyyy';
-export const SHOWN_TIME = 'hh:mm a';
 /** The time of day as the app keeps it: 24-hour. */
 const KEPT_TIME = 'HH:mm:ss';
 /** The last day the date picker offers. */

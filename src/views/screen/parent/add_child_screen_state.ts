@@ -8,7 +8,8 @@ import { Helper } from '../../../util/helper/helper';
 import { showRequestFailure, signOutIfRefused } from '../../../util/helper/request_failure';
 import { FocusNode } from '../../customeview/focus_node';
 import { TextEditingController } from '../../customeview/text_editing_controller';
-import { SENT_DATE, SHOWN_DATE, type ChooserEntry } from '../account/edit_profile_form';
+import { SENT_DATE, type ChooserEntry } from '../account/edit_profile_form';
+import { SHOWN_DATE } from '../../../util/helper/helper_dates';
 import { submitForm } from '../account/form_request';
 import { capitalised, DEFAULT_DIAL_CODE, FamilyMemberForm, memberFieldsOf, type FamilyFormActions } from '../guardians/family_member_form';
 

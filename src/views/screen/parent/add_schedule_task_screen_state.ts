@@ -4,7 +4,7 @@ import type { Task } from '../../../data/entity/task/task_response_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
-import { calendarDaysLater, DAY_PATTERN, readDay, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
+import { calendarDaysLater, DAY_PATTERN, readDay, SHOWN_DATE, SHOWN_TIME, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { dayChipsOf, toggledDay, type DayChip } from '../../customeview/day_chips';
 import { FormController } from '../../customeview/form_controller';
@@ -15,9 +15,6 @@ import { firstSelectableDay, LAST_SELECTABLE_DAY } from '../task/calendar_screen
 import { childChoices, mySelfChoice, type Choice } from '../task/who_choices';
 import { OTHER_TASK_TYPE } from '../task/item_task_texts';
 
-/** How the sheet shows a date and a time. */
-export const SHOWN_DATE = 'MMM dd, yyyy';
-export const SHOWN_TIME = 'hh:mm a';
 const HOUR_MS = 3_600_000;
 
 /** Which picker is open. */
