@@ -10,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { benchService, printService } from './bench_service.mjs';
-import { startService } from './bench_start_service.mjs';
+import { startService, stopService } from './bench_start_service.mjs';
 import { benchSync, printSync } from './bench_sync.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -28,7 +28,7 @@ const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--di
 const env = { ...process.env, PORT: String(PORT), VITE_API_KEY: randomBytes(16).toString('hex') };
 const build = spawnSync('node', ['scripts/start.mjs', '--build-only'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(1);
-const service = await startService({ ...env, QUILLORY_DB: ':memory:' }, { detached: true });
+const service = await startService({ ...env, QUILLORY_DB: ':memory:' });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -100,7 +100,7 @@ try {
     await browser.close();
   }
 } finally {
-  process.kill(-service.pid);
+  await stopService(service);
 }
 
 const paint = median(paints);

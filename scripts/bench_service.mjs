@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs from 'sql.js';
-import { startService } from './bench_start_service.mjs';
+import { startService, stopService } from './bench_start_service.mjs';
 
 // Beside the start-up bench's port, so that two benchmarks can share a machine.
 const PORT = Number(process.env.BENCH_PORT ?? 8097) - 1;
@@ -56,9 +56,7 @@ export async function benchService() {
       return reply.status === 200 && (await reply.json()).success === true;
     });
   } finally {
-    const stopped = new Promise((resolve) => service.on('exit', resolve));
-    service.kill('SIGTERM');
-    await stopped;
+    await stopService(service);
   }
   const SQL = await initSqlJs();
   const db = new SQL.Database(readFileSync(file));
