@@ -149,6 +149,10 @@ test('Orange recolours the primary buttons at once, the home screen follows, and
   await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.theme }).click();
   await expect(theme(page).getByRole('heading', { name: english.choose_theme })).toBeVisible();
   await expect(theme(page).getByRole('button', { name: english.blue })).toHaveAttribute('aria-pressed', 'true');
+  // Three to a row, the third column whole on a phone's width.
+  for (const name of [english.blue, english.purple, english.yellow, english.pink, english.green, english.orange]) {
+    await expect(theme(page).getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+  }
   await expectAccessible(page);
   await theme(page).getByRole('button', { name: english.orange }).click();
   await expect(theme(page).getByRole('button', { name: english.orange })).toHaveAttribute('aria-pressed', 'true');
