@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { FeelingHistoryData, type FeelingHistoryResponse } from '../data/entity/feeling/feeling_history_response';
 import { success, type Result } from '../data/remote/result';
 import { FeelingRepository } from '../repository/feeling_repository';
@@ -35,13 +35,13 @@ function nextMidnight(date: Date): Date {
 export class FeelingController {
   /** The reply's entries with local times; an entry whose times cannot be read is left out. */
   feelingHistoryList: FeelingHistoryData[] = [];
-  /** The entries in reply order, each crossing one replaced by its day slots. */
+  /** The entries in reply order, each crossing one replaced by its day slots; the calendar's markers follow it. */
   feelingHistoryNewList: FeelingHistoryData[] = [];
   /** The slots of the selected day, as the screen lists them. */
   filterFeelingHistoryList: FeelingHistoryData[] = [];
 
   constructor(readonly feelingRepository = new FeelingRepository()) {
-    makeObservable(this, { filterFeelingHistoryList: observableShallow });
+    makeObservable(this, { feelingHistoryNewList: observableRef, filterFeelingHistoryList: observableShallow });
   }
 
   async getFeelingHistoryListAPI(startDate: string, endDate: string, userId: string): Promise<Result<FeelingHistoryResponse>> {
@@ -57,11 +57,12 @@ export class FeelingController {
   }
 
   getFeelingHistoryNewList(): void {
-    this.feelingHistoryNewList = [];
+    const slots: FeelingHistoryData[] = [];
     for (const entry of this.feelingHistoryList) {
-      if (dayOf(entry.fromDate) === dayOf(entry.toDate)) this.feelingHistoryNewList.push(entry);
-      else this.feelingHistoryNewList.push(...this.divideTimeInSlots(entry));
+      if (dayOf(entry.fromDate) === dayOf(entry.toDate)) slots.push(entry);
+      else slots.push(...this.divideTimeInSlots(entry));
     }
+    runInAction(() => (this.feelingHistoryNewList = slots));
   }
 
   /** The entry cut at each local midnight it crosses: a first partial day, whole days, a last partial day. */

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { homeTestSetup, settle, until } from '../home/home_test_setup';
 import { FeelingHistoryState } from './feeling_history_state';
@@ -18,17 +19,21 @@ const asked = () => t.stub.requests.filter((request) => request.path === 'feelin
 afterEach(() => state.dispose());
 
 describe('the feeling history screen', () => {
-  it("asks for the ten days up to today and lists today's slots", async () => {
+  it("asks for the ten days up to today, lists today's slots and marks the days that have some", async () => {
     await opened({
       status: 200,
       body: { success: true, content: { result: [{ feelingName: 'Calm', fromDate: '2024-05-15 06:00:00', toDate: '2024-05-15 07:30:00' }] } },
     });
+    // The calendar draws its markers before the answer; they must follow it without another tap.
+    const marked: boolean[] = [];
+    const stopWatching = autorun(() => marked.push(state.hasSlots(new Date(2024, 4, 15))));
     state.initState();
     expect(state.isLoading).toBe(true);
     await settle(new Promise((resolve) => setTimeout(resolve, 200)));
+    stopWatching();
     expect(asked()).toEqual([{ startDate: '2024-05-05', endDate: '2024-05-15', userId: '7' }]);
     expect([state.isLoading, state.shownList.map((slot) => slot.feelingName)]).toEqual([false, ['Calm']]);
-    expect(state.hasSlots(new Date(2024, 4, 15))).toBe(true);
+    expect(marked).toEqual([false, true]);
     expect(state.hasSlots(new Date(2024, 4, 14))).toBe(false);
   });
 
