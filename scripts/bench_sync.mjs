@@ -85,6 +85,11 @@ export async function benchSync() {
       '/src/data/local/database/database_schema.ts',
     );
     const { loadSqlJs } = await load('/src/platform/sql_js_loader.ts');
+    const { GuardianList } = await load('/src/data/entity/guardians/guardian_list.ts');
+    const { ChildList } = await load('/src/data/entity/child/child_list.ts');
+    const { TaskType } = await load('/src/data/entity/task/task_type.ts');
+    const { Feelings } = await load('/src/data/entity/feeling/feelings.ts');
+    const { WeatherClothes } = await load('/src/data/entity/weather/weather_clothes.ts');
     const { platform } = await load('/src/platform/platform.ts');
     const { RecordingSqlDatabaseFactory } = await load('/src/platform/fakes/recording_sqlite_connection.ts');
     const { S, appLocales } = await load('/src/generated/l10n.ts');
@@ -163,16 +168,16 @@ export async function benchSync() {
     async function portBatch() {
       const db = await freshDevice();
       const content = HomeResponseData.fromJson(JSON.parse(text)).content;
-      const tables = [
-        [ChildTable.table, content.childList],
-        [GuardianTable.table, content.guardianList],
-        [TaskTypeTable.table, content.taskType],
-        [FeelingsTable.table, content.feelings],
-        [WeatherClothesTable.table, content.wetherClothes],
-      ].map(([table, records]) => [table, records.map((record) => record.toDBMap())]);
+      const sets = [
+        [GuardianList, content.guardianList],
+        [ChildList, content.childList],
+        [TaskType, content.taskType],
+        [Feelings, content.feelings],
+        [WeatherClothes, content.wetherClothes],
+      ].map(([record, list]) => [record.rowLayout.table, record.rowLayout.rows(list)]);
       const start = performance.now();
       await db.transaction(async (tx) => {
-        for (const [table, rows] of tables) await tx.insertOrReplaceAll(table, rows);
+        for (const [table, set] of sets) await tx.insertOrReplaceRows(table, set);
       });
       const ms = performance.now() - start;
       await storedRows(db);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SqlDatabase, SqlRow } from './sql_database';
+import type { SqlDatabase, SqlRow, SqlValue } from './sql_database';
 
 export interface SqlDriverUnderTest {
   /** A connection to a new, empty file of this name. */
@@ -97,9 +97,31 @@ export function sqlDatabaseContract(driver: string, subject: SqlDriverUnderTest)
         expect(await db.insertOrReplaceAll('item', [{ item_name: 'auto' }, { item_name: 'auto too' }])).toEqual([1300, 1301]);
       });
 
+      it('writes a set of value lists in order, replacing by key, in the order of its columns', async () => {
+        await db.insertOrReplace('item', { item_id: 2, item_name: 'old', item_note: 'gone' });
+        const ids = [5, 2, ...Array.from({ length: 1200 }, (_, i) => 100 + i)];
+        const columns = ['item_note', 'item_id', 'item_name', 'item_size'];
+        await db.insertOrReplaceRows('item', { columns, rows: ids.map((id) => [null, id, `row ${id}`, id / 2]) });
+        expect(await db.rawQuery('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: ids.length }]);
+        expect(await db.query({ table: 'item', where: 'item_id IN (?, ?)', whereArgs: [2, 1299], orderBy: 'item_id' })).toEqual(rows([2, 1299]));
+      });
+
       it('writes nothing for an empty batch', async () => {
         expect(await db.insertOrReplaceAll('item', [])).toEqual([]);
+        await db.insertOrReplaceRows('item', { columns: ['item_id'], rows: [] });
         expect(await db.deleteKeys('item', 'item_id', [])).toBe(0);
+        expect(await db.query({ table: 'item' })).toEqual([]);
+      });
+
+      it.each<[string, string[], SqlValue[][], RegExp]>([
+        ['a row shorter than the columns', ['item_id', 'item_name'], [[1, 'a'], [2]], /same columns/],
+        ['a row longer than the columns', ['item_id'], [[1], [2, 'b']], /same columns/],
+        ['a row that breaks a constraint', ['item_id'], [[1], ['not an integer key']], /mismatch|datatype/i],
+        ['a column that is not a plain identifier', ['item_id) VALUES (1); --'], [[1]], /Not an SQL/],
+        ['no columns', [], [[]], /at least one column/],
+      ])('writes none of a set with %s', async (_case, columns, values, error) => {
+        await expect(db.insertOrReplaceRows('item', { columns, rows: values })).rejects.toThrow(error);
+        expect(await db.query({ table: 'item' })).toEqual([]);
       });
 
       it.each<[string, SqlRow[], RegExp]>([
@@ -122,6 +144,7 @@ export function sqlDatabaseContract(driver: string, subject: SqlDriverUnderTest)
         await expect(
           db.transaction(async (tx) => {
             await tx.insertOrReplaceAll('item', rows([1, 2]));
+            await tx.insertOrReplaceRows('item', { columns: ['item_id'], rows: [[3], [4]] });
             throw new Error('later step failed');
           }),
         ).rejects.toThrow('later step failed');

@@ -4,6 +4,12 @@ export type SqlValue = number | string | null | Uint8Array;
 /** One result row, by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
+/** Rows of one table as lists of values, each list in the order of `columns`. */
+export interface SqlRowSet {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
 /** A structured SELECT. Table, columns and order come from the app's own constants; values only as arguments. */
 export interface SqlQuery {
   table: string;
@@ -30,6 +36,11 @@ export interface SqlExecutor {
    * prepared statement; one bridge call on the device) and one transaction; answers the row ids in order.
    */
   insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]>;
+  /**
+   * INSERT OR REPLACE of every row of the set, as `insertOrReplaceAll` writes its rows but answering no row
+   * ids, so that the engine hands nothing back per row.
+   */
+  insertOrReplaceRows(table: string, set: SqlRowSet): Promise<void>;
   /** Deletes the rows that match (every row without a condition); answers how many went. */
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** Deletes the rows whose `column` holds one of `keys`, in a few statements however many keys; answers how many went. */

@@ -34,16 +34,16 @@ class SqlJsDriver implements SqlDriver {
   }
 
   /**
-   * One prepared statement, bound and stepped again for every argument list. A change with a RETURNING clause is
-   * made whole by its first step, so that step is all a run needs.
+   * One prepared statement, bound and stepped again for every argument list (binding resets it). A change is
+   * made whole by its first step, so that step is all a run needs, with or without a RETURNING clause.
    */
-  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]> {
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]> {
     const statement = this.db.prepare(sql);
     try {
       const returned: SqlValue[] = [];
       for (const args of argsList) {
         statement.bind(args as SqlValue[]);
-        if (statement.step()) returned.push(statement.get()[0] as SqlValue);
+        if (statement.step() && returning) returned.push(statement.get()[0] as SqlValue);
       }
       return returned;
     } finally {

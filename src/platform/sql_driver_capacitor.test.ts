@@ -22,6 +22,12 @@ describe('device driver bridge calls', () => {
       2000,
     ],
     ['one row', (db: DriverSqlDatabase) => db.insertOrReplace('item', rows[0]), ['executeSet'], 1],
+    [
+      'a set of value lists on its own',
+      (db: DriverSqlDatabase) => db.insertOrReplaceRows('item', { columns: ['item_id', 'item_name'], rows: rows.map((row) => [row.item_id, row.item_name]) }),
+      ['beginTransaction', 'executeSet', 'commitTransaction'],
+      2000,
+    ],
   ])('sends %s in one call per table', async (_case, write, calls, stored) => {
     const connection = await RecordingSqliteConnection.open();
     const db = await overRecording(connection);

@@ -10,8 +10,9 @@ export type SqliteConnection = Pick<
 
 // Statements run with the plugin's own transaction switched off: the port opens and ends transactions itself.
 const PLUGIN_TRANSACTION = false;
-/** The plugin answers the rows of a RETURNING clause in this mode. */
+/** The plugin answers the rows of a RETURNING clause in the first mode, none in the second. */
 const RETURN_ALL = 'all';
+const RETURN_NONE = 'no';
 
 const isRow = (value: unknown): value is SqlRow => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -36,10 +37,11 @@ export class CapacitorDriver implements SqlDriver {
   }
 
   /** One executeSet: the statement with every argument list, so many rows cross the bridge in one call. */
-  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]> {
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]> {
     if (argsList.length === 0) return [];
     const set = [{ statement: sql, values: argsList.map((args) => [...args]) }];
-    const { changes } = await this.connection.executeSet(set, PLUGIN_TRANSACTION, RETURN_ALL);
+    const { changes } = await this.connection.executeSet(set, PLUGIN_TRANSACTION, returning ? RETURN_ALL : RETURN_NONE);
+    if (!returning) return [];
     // iOS heads the returned rows with a list of column names.
     return (changes?.values ?? [])
       .filter(isRow)

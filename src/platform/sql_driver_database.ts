@@ -1,5 +1,5 @@
 import { SerialQueue } from './serial_queue';
-import type { SqlDatabase, SqlExecutor, SqlQuery, SqlRow, SqlValue } from './sql_database';
+import type { SqlDatabase, SqlExecutor, SqlQuery, SqlRow, SqlRowSet, SqlValue } from './sql_database';
 import { RunnerExecutor, type SqlDriver } from './sql_executor';
 
 /** The port over one driver: every operation waits for the one before it, so a transaction is never interleaved. */
@@ -43,6 +43,12 @@ export class DriverSqlDatabase implements SqlDatabase {
   insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]> {
     if (rows.length === 0) return Promise.resolve([]);
     return this.transaction((tx) => tx.insertOrReplaceAll(table, rows));
+  }
+
+  /** Likewise in a transaction of its own. */
+  insertOrReplaceRows(table: string, set: SqlRowSet): Promise<void> {
+    if (set.rows.length === 0) return Promise.resolve();
+    return this.transaction((tx) => tx.insertOrReplaceRows(table, set));
   }
 
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {

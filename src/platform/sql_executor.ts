@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlQuery, SqlRow, SqlValue } from './sql_database';
+import type { SqlExecutor, SqlQuery, SqlRow, SqlRowSet, SqlValue } from './sql_database';
 
 /** What a driver gives: one statement at a time on its connection. */
 export interface SqlRunner {
@@ -8,10 +8,10 @@ export interface SqlRunner {
   /** Runs a statement without arguments (schema, PRAGMA). */
   exec(sql: string): Promise<void>;
   /**
-   * Runs one statement once for each argument list, in order, in one call; answers, for each run that
-   * returned rows, the first column of its first row (a RETURNING clause's value).
+   * Runs one statement once for each argument list, in order, in one call. When `returning`, answers for each
+   * run that returned rows the first column of its first row (a RETURNING clause's value); else nothing.
    */
-  runEach(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<SqlValue[]>;
+  runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]>;
 }
 
 /** A driver's whole connection: its statements, its transactions and its end. */
@@ -47,6 +47,14 @@ function count(value: number, what: string): number {
   return value;
 }
 
+const sameColumns = (table: string) => new Error(`Rows of one batch into ${table} need the same columns`);
+
+function insertSql(table: string, columns: readonly string[]): string {
+  if (columns.length === 0) throw new Error('An inserted row needs at least one column');
+  const placeholders = columns.map(() => '?').join(', ');
+  return `INSERT OR REPLACE INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${placeholders})`;
+}
+
 /** Builds the port's statements from identifiers and placeholders, and runs them through a driver's runner. */
 export class RunnerExecutor implements SqlExecutor {
   constructor(private readonly runner: SqlRunner) {}
@@ -76,20 +84,23 @@ export class RunnerExecutor implements SqlExecutor {
 
   async insertOrReplaceAll(table: string, rows: readonly SqlRow[]): Promise<number[]> {
     if (rows.length === 0) return [];
-    const columns = Object.keys(rows[0]).map(identifier);
-    if (columns.length === 0) throw new Error('An inserted row needs at least one column');
+    const columns = Object.keys(rows[0]);
     const args = rows.map((row) => {
       const values = columns.map((column) => row[column]);
       // A value is never undefined, so one marks a column the row lacks.
-      if (Object.keys(row).length !== columns.length || values.some((value) => value === undefined))
-        throw new Error(`Rows of one batch into ${table} need the same columns`);
+      if (Object.keys(row).length !== columns.length || values.some((value) => value === undefined)) throw sameColumns(table);
       return values;
     });
-    const placeholders = columns.map(() => '?').join(', ');
-    const sql = `INSERT OR REPLACE INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${placeholders}) RETURNING rowid`;
-    const ids = await this.runner.runEach(sql, args);
+    const ids = await this.runner.runEach(`${insertSql(table, columns)} RETURNING rowid`, args, true);
     if (ids.length !== rows.length) throw new Error(`Wrote ${ids.length} of ${rows.length} rows into ${table}`);
     return ids.map(Number);
+  }
+
+  async insertOrReplaceRows(table: string, { columns, rows }: SqlRowSet): Promise<void> {
+    if (rows.length === 0) return;
+    const sql = insertSql(table, columns);
+    if (rows.some((row) => row.length !== columns.length)) throw sameColumns(table);
+    await this.runner.runEach(sql, rows, false);
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {

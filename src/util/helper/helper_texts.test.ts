@@ -30,15 +30,26 @@ describe('Base64 texts', () => {
     for (const text of texts) expect(Helper.getEncodedString(text), JSON.stringify(text.slice(0, 12))).toBe(asBefore(text));
   });
 
-  it('stores any mix of UTF-16 units exactly as before', () => {
+  it('stores any mix of UTF-16 units exactly as before, one by one and as one batch', () => {
     // A fixed pseudo-random walk: ASCII, two- and three-byte units, both surrogate halves, in any order.
     let seed = 7;
     const next = (limit: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) % limit;
     const pools = [0x80, 0x800, 0x10000];
+    const mixes: string[] = [];
     for (let round = 0; round < 2000; round += 1) {
       const text = String.fromCharCode(...Array.from({ length: next(12) + 1 }, () => next(pools[next(3)]!)));
       expect(Helper.getEncodedString(text), JSON.stringify(text)).toBe(asBefore(text));
+      mixes.push(text);
     }
+    expect(Helper.getEncodedStrings(mixes)).toEqual(mixes.map(asBefore));
+  });
+
+  // A batch of a few texts fits the reused room for digits; a large one gets its own.
+  it.each([
+    ['a few texts', ['Zoë', null, 'a', '', '😀\ud83d', undefined, 'ab', '€'.repeat(1025)]],
+    ['texts beyond the reused room', ['ñ'.repeat(5000), 'x', null, '日本語'.repeat(2000), '', 'abc']],
+  ])('encodes %s together exactly as each on its own', (_case, texts) => {
+    expect(Helper.getEncodedStrings(texts)).toEqual(texts.map((text) => (text ? asBefore(text) : '')));
   });
 
   it.each([null, undefined])('encodes no text (%s) as the empty text', (nothing) => {

@@ -1,12 +1,20 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import { ChildTable as C } from '../../local/database/database_schema';
+import { encoded, RowLayout } from '../../local/database/row_layout';
 import { FamilyMember } from '../guardians/family_member';
 import { asJsonObject, readText, type Fields, type JsonObject } from '../json_reader';
 import { rowDecoded } from '../row_reader';
 
 /** A child linked to the signed-in parent, as the synchronisation sends it and `child_table` keeps it. */
 export class ChildList extends FamilyMember {
+  static readonly rowLayout = new RowLayout<ChildList>(C.table, [
+    ...FamilyMember.memberColumns(C),
+    encoded(C.schoolCode, (child) => child.schoolCode),
+    encoded(C.classCode, (child) => child.classCode),
+    encoded(C.birthDate, (child) => child.birthDate),
+    encoded(C.aboutStudent, (child) => child.aboutStudent),
+  ]);
+
   schoolCode?: string;
   classCode?: string;
   birthDate?: string;
@@ -39,13 +47,7 @@ export class ChildList extends FamilyMember {
   }
 
   toDBMap(): SqlRow {
-    return {
-      ...this.memberRow(C),
-      [C.schoolCode]: getEncodedString(this.schoolCode),
-      [C.classCode]: getEncodedString(this.classCode),
-      [C.birthDate]: getEncodedString(this.birthDate),
-      [C.aboutStudent]: getEncodedString(this.aboutStudent),
-    };
+    return ChildList.rowLayout.row(this);
   }
 
   /** Fails when one of the encoded columns is NULL or not valid Base64 of UTF-8. */

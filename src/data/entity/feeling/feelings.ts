@@ -1,11 +1,20 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import { FeelingsTable as F } from '../../local/database/database_schema';
+import { encoded, kept, RowLayout } from '../../local/database/row_layout';
 import { asJsonObject, readDeletedAt, readInt, readText, type Fields, type JsonObject } from '../json_reader';
 import { rowDecoded, rowInt, rowText } from '../row_reader';
 
 /** A mood of the catalogue. `name` and `description` are JSON object texts by language code. */
 export class Feelings {
+  static readonly rowLayout = new RowLayout<Feelings>(F.table, [
+    kept(F.id, (mood) => mood.id ?? null),
+    encoded(F.icon, (mood) => mood.icon),
+    encoded(F.name, (mood) => mood.name),
+    encoded(F.description, (mood) => mood.description),
+    kept(F.deletedAt, (mood) => mood.deletedAt),
+    kept(F.status, (mood) => mood.status ?? null),
+  ]);
+
   id?: number;
   icon?: string;
   name?: string;
@@ -43,14 +52,7 @@ export class Feelings {
   }
 
   toDBMap(): SqlRow {
-    return {
-      [F.id]: this.id ?? null,
-      [F.icon]: getEncodedString(this.icon),
-      [F.name]: getEncodedString(this.name),
-      [F.description]: getEncodedString(this.description),
-      [F.deletedAt]: this.deletedAt,
-      [F.status]: this.status ?? null,
-    };
+    return Feelings.rowLayout.row(this);
   }
 
   /** Fails when one of the encoded columns is NULL or not valid Base64 of UTF-8. */

@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import type { FamilyMemberColumns } from '../../local/database/database_schema';
+import { encoded, kept, type RowColumn } from '../../local/database/row_layout';
 import { readDeletedAt, readInt, readText, type Fields, type JsonObject } from '../json_reader';
 import { rowDecoded, rowInt, rowText } from '../row_reader';
 
@@ -60,23 +60,23 @@ export abstract class FamilyMember {
   }
 
   /** Ids, status and deletion date as they are; every other text as Base64. */
-  protected memberRow(c: FamilyMemberColumns): SqlRow {
-    return {
-      [c.id]: this.id ?? null,
-      [c.orderType]: getEncodedString(this.orderType),
-      [c.relationship]: this.relationship ?? null,
-      [c.relationshipName]: getEncodedString(this.relationshipName),
-      [c.other]: getEncodedString(this.other),
-      [c.deletedAt]: this.deletedAt,
-      [c.firstName]: getEncodedString(this.firstName),
-      [c.lastName]: getEncodedString(this.lastName),
-      [c.email]: getEncodedString(this.email),
-      [c.profilePhoto]: getEncodedString(this.profilePhoto),
-      [c.phoneNumber]: getEncodedString(this.phoneNumber),
-      [c.gender]: getEncodedString(this.gender),
-      [c.status]: this.status ?? null,
-      [c.guardianRelationId]: this.guardianRelationId ?? null,
-    };
+  protected static memberColumns(c: FamilyMemberColumns): RowColumn<FamilyMember>[] {
+    return [
+      kept(c.id, (m) => m.id ?? null),
+      encoded(c.orderType, (m) => m.orderType),
+      kept(c.relationship, (m) => m.relationship ?? null),
+      encoded(c.relationshipName, (m) => m.relationshipName),
+      encoded(c.other, (m) => m.other),
+      kept(c.deletedAt, (m) => m.deletedAt),
+      encoded(c.firstName, (m) => m.firstName),
+      encoded(c.lastName, (m) => m.lastName),
+      encoded(c.email, (m) => m.email),
+      encoded(c.profilePhoto, (m) => m.profilePhoto),
+      encoded(c.phoneNumber, (m) => m.phoneNumber),
+      encoded(c.gender, (m) => m.gender),
+      kept(c.status, (m) => m.status ?? null),
+      kept(c.guardianRelationId, (m) => m.guardianRelationId ?? null),
+    ];
   }
 
   /** Fails when one of the encoded columns is NULL or not valid Base64 of UTF-8. */

@@ -1,10 +1,18 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import { GuardianRelationTable as R } from '../../local/database/database_schema';
+import { encoded, kept, RowLayout } from '../../local/database/row_layout';
 import { asJsonObject, readBool, readDeletedAt, readInt, readText, type Fields, type JsonObject } from '../json_reader';
 
 /** A kind of relation (mother, uncle, other…) that the child and guardian forms offer. */
 export class GuardianRelation {
+  static readonly rowLayout = new RowLayout<GuardianRelation>(R.table, [
+    kept(R.id, (relation) => relation.relationId ?? null),
+    encoded(R.name, (relation) => relation.name),
+    kept(R.deletedAt, (relation) => relation.deletedAt),
+    kept(R.isOtherCheck, (relation) => (relation.isOtherCheck === true ? 1 : 0)),
+    kept(R.status, (relation) => relation.status ?? null),
+  ]);
+
   relationId?: number;
   name?: string;
   deletedAt = '';
@@ -37,12 +45,6 @@ export class GuardianRelation {
   }
 
   toDBMap(): SqlRow {
-    return {
-      [R.id]: this.relationId ?? null,
-      [R.name]: getEncodedString(this.name),
-      [R.deletedAt]: this.deletedAt,
-      [R.isOtherCheck]: this.isOtherCheck === true ? 1 : 0,
-      [R.status]: this.status ?? null,
-    };
+    return GuardianRelation.rowLayout.row(this);
   }
 }

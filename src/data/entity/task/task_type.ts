@@ -1,11 +1,21 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import { TaskTypeTable as T } from '../../local/database/database_schema';
+import { encoded, kept, RowLayout } from '../../local/database/row_layout';
 import { asJsonObject, readDeletedAt, readInt, readText, type Fields, type JsonObject } from '../json_reader';
 import { rowDecoded, rowInt, rowText } from '../row_reader';
 
 /** A calendar event type; type 6 is "Other", whose name each event carries itself. */
 export class TaskType {
+  static readonly rowLayout = new RowLayout<TaskType>(T.table, [
+    kept(T.id, (type) => type.taskId ?? null),
+    encoded(T.name, (type) => type.name),
+    kept(T.deletedAt, (type) => type.deletedAt),
+    kept(T.isOtherCheck, (type) => type.isOtherCheck ?? null),
+    kept(T.status, (type) => type.status ?? null),
+    encoded(T.description, (type) => type.description),
+    encoded(T.icon, (type) => type.icon),
+  ]);
+
   taskId?: number;
   name?: string;
   deletedAt = '';
@@ -44,15 +54,7 @@ export class TaskType {
   }
 
   toDBMap(): SqlRow {
-    return {
-      [T.id]: this.taskId ?? null,
-      [T.name]: getEncodedString(this.name),
-      [T.deletedAt]: this.deletedAt,
-      [T.isOtherCheck]: this.isOtherCheck ?? null,
-      [T.status]: this.status ?? null,
-      [T.description]: getEncodedString(this.description),
-      [T.icon]: getEncodedString(this.icon),
-    };
+    return TaskType.rowLayout.row(this);
   }
 
   /** Fails when one of the encoded columns is NULL or not valid Base64 of UTF-8. */

@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../../platform/sql_database';
-import { getEncodedString } from '../../../util/helper/helper_texts';
 import { WeatherClothesTable as W } from '../../local/database/database_schema';
+import { encoded, kept, RowLayout } from '../../local/database/row_layout';
 import { asJsonObject, readDeletedAt, readInt, readNumber, readText, type Fields, type JsonObject } from '../json_reader';
 import { rowDecoded, rowInt, rowReal, rowText } from '../row_reader';
 
@@ -9,6 +9,18 @@ import { rowDecoded, rowInt, rowReal, rowText } from '../row_reader';
  * (`icon`, `name`) and for rain (`rainyImage`, `shortDescription`); the advice texts are JSON object texts by language.
  */
 export class WeatherClothes {
+  static readonly rowLayout = new RowLayout<WeatherClothes>(W.table, [
+    kept(W.id, (rule) => rule.id ?? null),
+    kept(W.fromTemp, (rule) => rule.fromTemperature ?? null),
+    kept(W.toTemp, (rule) => rule.toTemperature ?? null),
+    encoded(W.icon, (rule) => rule.icon),
+    encoded(W.name, (rule) => rule.name),
+    encoded(W.description, (rule) => rule.shortDescription),
+    kept(W.status, (rule) => rule.status ?? null),
+    kept(W.deletedAt, (rule) => rule.deletedAt),
+    encoded(W.rainyImage, (rule) => rule.rainyImage),
+  ]);
+
   id?: number;
   fromTemperature?: number;
   toTemperature?: number;
@@ -53,17 +65,7 @@ export class WeatherClothes {
   }
 
   toDBMap(): SqlRow {
-    return {
-      [W.id]: this.id ?? null,
-      [W.fromTemp]: this.fromTemperature ?? null,
-      [W.toTemp]: this.toTemperature ?? null,
-      [W.icon]: getEncodedString(this.icon),
-      [W.name]: getEncodedString(this.name),
-      [W.description]: getEncodedString(this.shortDescription),
-      [W.status]: this.status ?? null,
-      [W.deletedAt]: this.deletedAt,
-      [W.rainyImage]: getEncodedString(this.rainyImage),
-    };
+    return WeatherClothes.rowLayout.row(this);
   }
 
   /** Fails when one of the encoded columns is NULL or not valid Base64 of UTF-8. */

@@ -1,9 +1,9 @@
-import type { SqlDatabase, SqlExecutor, SqlRow } from '../../../platform/sql_database';
+import type { SqlDatabase, SqlExecutor } from '../../../platform/sql_database';
 import { platform } from '../../../platform/platform';
 import type { AlarmData } from '../../entity/alarm/alarm_data';
 import { ChildList } from '../../entity/child/child_list';
 import { Feelings } from '../../entity/feeling/feelings';
-import type { GuardianRelation } from '../../entity/guardians/guardian_relation';
+import { GuardianRelation } from '../../entity/guardians/guardian_relation';
 import { GuardianList } from '../../entity/guardians/guardian_list';
 import { TaskType } from '../../entity/task/task_type';
 import type { Language } from '../../entity/translate/language';
@@ -21,6 +21,7 @@ import {
   TaskTypeTable,
   WeatherClothesTable,
 } from './database_schema';
+import type { RowLayout } from './row_layout';
 import { activeRows, alarmRepeatFromRow, alarmRepeatRow, guardianRelationFromRow, languageExists, latestLanguages } from './database_tables';
 
 /** The tables of the synchronised lists. */
@@ -146,23 +147,19 @@ export class DatabaseManager {
    * moods, clothing advice: the file is saved once, and a failure leaves none of them half written.
    */
   async insertReplaceSynchronisedLists(lists: SynchronisedLists): Promise<void> {
-    const tables: [string, readonly { toDBMap(): SqlRow }[] | undefined][] = [
-      [GuardianTable.table, lists.guardianList],
-      [ChildTable.table, lists.childList],
-      [GuardianRelationTable.table, lists.guardianRelation],
-      [TaskTypeTable.table, lists.taskType],
-      [FeelingsTable.table, lists.feelings],
-      [WeatherClothesTable.table, lists.wetherClothes],
-    ];
     await (
       await this.database
     ).transaction(async (tx) => {
-      for (const [table, list] of tables)
-        if (list?.length)
-          await tx.insertOrReplaceAll(
-            table,
-            list.map((item) => item.toDBMap()),
-          );
+      // The row ids are not needed here, so the engine is not asked for them.
+      const write = async <T>(layout: RowLayout<T>, list: readonly T[] | undefined) => {
+        if (list?.length) await tx.insertOrReplaceRows(layout.table, layout.rows(list));
+      };
+      await write(GuardianList.rowLayout, lists.guardianList);
+      await write(ChildList.rowLayout, lists.childList);
+      await write(GuardianRelation.rowLayout, lists.guardianRelation);
+      await write(TaskType.rowLayout, lists.taskType);
+      await write(Feelings.rowLayout, lists.feelings);
+      await write(WeatherClothes.rowLayout, lists.wetherClothes);
     });
   }
 

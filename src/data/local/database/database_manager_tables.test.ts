@@ -117,6 +117,30 @@ describe('cached lists', () => {
     ]);
   });
 
+  it("stores every list of a synchronisation as each record's own row, column by column", async () => {
+    const member = { orderType: 'primary', relationship: 2, relationshipName: 'Tía', other: '', firstName: 'Zoë', lastName: 'Núñez' };
+    const person = { ...member, email: 'z@x.org', profilePhoto: 'p.png', phoneNumber: '600', gender: 'f', guardianRelationId: 9 };
+    const lists = {
+      guardianList: [new GuardianList({ id: 1, ...person, status: '1', deletedAt: '' }), new GuardianList({ id: 2, status: '0' })],
+      childList: [new ChildList({ id: 3, ...person, schoolCode: 'S1', classCode: 'C1', birthDate: '2015-04-02', aboutStudent: '日本 😀', status: '1' })],
+      guardianRelation: [new GuardianRelation({ relationId: 4, name: 'Aunt', isOtherCheck: true, status: '1' }), new GuardianRelation({ relationId: 5 })],
+      taskType: [new TaskType({ taskId: 6, name: 'Sport', isOtherCheck: 1, status: '1', description: 'Runs', icon: 'i.png', deletedAt: 'x' })],
+      feelings: [new Feelings({ id: 7, icon: 'm.png', name: '{"en":"Calm"}', description: 'd', status: '1' })],
+      wetherClothes: [new WeatherClothes({ id: 8, fromTemperature: -2.5, toTemperature: 8, icon: 'c.png', name: 'Coat', shortDescription: 'Warm', rainyImage: 'r.png', status: '1' })],
+    };
+    await db.insertReplaceSynchronisedLists(lists);
+    const tables: [{ table: string; columns: readonly string[] }, readonly { toDBMap(): SqlRow }[]][] = [
+      [GuardianList.rowLayout, lists.guardianList],
+      [ChildList.rowLayout, lists.childList],
+      [GuardianRelation.rowLayout, lists.guardianRelation],
+      [TaskType.rowLayout, lists.taskType],
+      [Feelings.rowLayout, lists.feelings],
+      [WeatherClothes.rowLayout, lists.wetherClothes],
+    ];
+    for (const [{ table, columns }, list] of tables)
+      expect(await raw(`SELECT * FROM ${table} ORDER BY ${columns[0]}`), table).toEqual(list.map((record) => record.toDBMap()));
+  });
+
   it('keeps an apostrophe in a stored text as data', async () => {
     await db.insertReplaceChildList([new ChildList({ id: 1, lastName: "O'Brien'); DROP TABLE child_table; --", status: '1' })]);
     expect((await db.getChildListFromLocalDB()).map((c) => c.lastName)).toEqual(["O'Brien'); DROP TABLE child_table; --"]);
