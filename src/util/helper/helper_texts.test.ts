@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './format_error';
 import { Helper } from './helper';
+import { Base64Batch } from './helper_texts';
 
 describe('Base64 texts', () => {
   it.each([
@@ -13,6 +14,12 @@ describe('Base64 texts', () => {
     expect(Helper.getEncodedString(text)).toBe(encoded);
     expect(Helper.getDecodedString(encoded)).toBe(text);
   });
+
+  const encodedTogether = (texts: readonly (string | null | undefined)[]) => {
+    const batch = new Base64Batch(texts.length);
+    for (const text of texts) batch.add(text);
+    return batch.texts();
+  };
 
   /** What stored texts have always held: btoa over TextEncoder's bytes. */
   const asBefore = (text: string) => btoa(Array.from(new TextEncoder().encode(text), (byte) => String.fromCharCode(byte)).join(''));
@@ -41,15 +48,15 @@ describe('Base64 texts', () => {
       expect(Helper.getEncodedString(text), JSON.stringify(text)).toBe(asBefore(text));
       mixes.push(text);
     }
-    expect(Helper.getEncodedStrings(mixes)).toEqual(mixes.map(asBefore));
+    expect(encodedTogether(mixes)).toEqual(mixes.map(asBefore));
   });
 
-  // A batch of a few texts fits the reused room for digits; a large one gets its own.
+  // A batch of a few texts fits its first room for digits; a large one makes it grow.
   it.each([
     ['a few texts', ['Zoë', null, 'a', '', '😀\ud83d', undefined, 'ab', '€'.repeat(1025)]],
-    ['texts beyond the reused room', ['ñ'.repeat(5000), 'x', null, '日本語'.repeat(2000), '', 'abc']],
+    ['texts beyond the first room', ['ñ'.repeat(5000), 'x', null, '日本語'.repeat(9000), '', 'abc', 'é'.repeat(20000)]],
   ])('encodes %s together exactly as each on its own', (_case, texts) => {
-    expect(Helper.getEncodedStrings(texts)).toEqual(texts.map((text) => (text ? asBefore(text) : '')));
+    expect(encodedTogether(texts)).toEqual(texts.map((text) => (text ? asBefore(text) : '')));
   });
 
   it.each([null, undefined])('encodes no text (%s) as the empty text', (nothing) => {

@@ -29,45 +29,16 @@ function writeBase64(bytes: Uint8Array, length: number, out: Uint8Array, at: num
   return o;
 }
 
-// Reused for the digits of usual texts and small batches; a larger one gets its own room, dropped after it.
-const digits = new Uint8Array(16 * 1024);
-
-const digitRoom = (bytes: number): Uint8Array => (4 * Math.ceil(bytes / 3) <= digits.length ? digits : new Uint8Array(4 * Math.ceil(bytes / 3)));
-
-// A plain array, which String.fromCharCode takes as arguments faster than a typed one.
-const charScratch: number[] = [];
-
-/** Base64 of the first `length` bytes, as one flat text. */
-function bytesToBase64(bytes: Uint8Array, length: number): string {
-  const out = digitRoom(length);
-  const o = writeBase64(bytes, length, out, 0);
-  const chars = charScratch;
-  for (let i = 0; i < o; i += 1) chars[i] = out[i]!;
-  chars.length = o;
-  // One flat text (not a chain of pieces, which the database would have to flatten again), in slices small
-  // enough to pass as arguments.
-  if (o <= 0x8000) return String.fromCharCode.apply(null, chars);
-  let encoded = '';
-  for (let start = 0; start < o; start += 0x8000) encoded += String.fromCharCode.apply(null, chars.slice(start, start + 0x8000));
-  return encoded;
-}
-
-/** Whether `encoded` is exactly the Base64 of the bytes (compared digit by digit, no text made). */
-function isBase64Of(bytes: Uint8Array, encoded: string): boolean {
-  const out = digitRoom(bytes.length);
-  const o = writeBase64(bytes, bytes.length, out, 0);
-  if (o !== encoded.length) return false;
-  for (let i = 0; i < o; i += 1) if (out[i] !== encoded.charCodeAt(i)) return false;
-  return true;
-}
-
 // Reused for every usual text (up to 1,024 UTF-16 units, three bytes each at most); a longer one gets its own.
 const scratch = new Uint8Array(3 * 1024);
 
-/** Writes the text's UTF-8 into `out` as TextEncoder would (a lone surrogate becomes U+FFFD); answers the length. */
-function writeUtf8(text: string, out: Uint8Array): number {
+/**
+ * Writes the UTF-8 of the text from unit `from` on into `out` as TextEncoder would (a lone surrogate becomes
+ * U+FFFD); answers the length.
+ */
+function writeUtf8(text: string, from: number, out: Uint8Array): number {
   let n = 0;
-  for (let i = 0; i < text.length; i += 1) {
+  for (let i = from; i < text.length; i += 1) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
       out[n++] = code;
@@ -91,13 +62,50 @@ function writeUtf8(text: string, out: Uint8Array): number {
   return n;
 }
 
-const utf8Room = (text: string): Uint8Array => (text.length * 3 <= scratch.length ? scratch : new Uint8Array(text.length * 3));
+/** Writes the Base64 digits of the text's UTF-8 into `out` from `at` (room for four per unit); answers where they end. */
+function writeTextBase64(text: string, out: Uint8Array, at: number): number {
+  let o = at;
+  let i = 0;
+  // ASCII goes from the text straight to digits, three characters (three bytes) at a time; from the first
+  // other character on, the rest goes through its UTF-8 bytes.
+  for (; i + 2 < text.length; i += 3) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    const c = text.charCodeAt(i + 2);
+    if ((a | b | c) > 0x7f) break;
+    const bits = (a << 16) | (b << 8) | c;
+    out[o++] = DIGITS[bits >> 18]!;
+    out[o++] = DIGITS[(bits >> 12) & 63]!;
+    out[o++] = DIGITS[(bits >> 6) & 63]!;
+    out[o++] = DIGITS[bits & 63]!;
+  }
+  if (i === text.length) return o;
+  const bytes = (text.length - i) * 3 <= scratch.length ? scratch : new Uint8Array((text.length - i) * 3);
+  return writeBase64(bytes, writeUtf8(text, i, bytes), out, o);
+}
+
+// Reused for the digits of usual texts and small batches; a larger one gets its own room, dropped after it.
+const digits = new Uint8Array(16 * 1024);
+
+const digitRoom = (size: number): Uint8Array => (size <= digits.length ? digits : new Uint8Array(size));
+
+// A plain array, which String.fromCharCode takes as arguments faster than a typed one.
+const charScratch: number[] = [];
 
 /** Base64 (standard alphabet, "=" padding) of the text's UTF-8 bytes; the empty text for no text. */
 export function getEncodedString(text: string | null | undefined): string {
   if (!text) return '';
-  const bytes = utf8Room(text);
-  return bytesToBase64(bytes, writeUtf8(text, bytes));
+  const out = digitRoom(4 * text.length);
+  const length = writeTextBase64(text, out, 0);
+  const chars = charScratch;
+  for (let i = 0; i < length; i += 1) chars[i] = out[i]!;
+  chars.length = length;
+  // One flat text (not a chain of pieces, which the database would have to flatten again), in slices small
+  // enough to pass as arguments.
+  if (length <= 0x8000) return String.fromCharCode.apply(null, chars);
+  let encoded = '';
+  for (let start = 0; start < length; start += 0x8000) encoded += String.fromCharCode.apply(null, chars.slice(start, start + 0x8000));
+  return encoded;
 }
 
 // Base64 digits are ASCII, which reads the same as UTF-8 (the decoding engines are fastest at); one decoding
@@ -105,32 +113,53 @@ export function getEncodedString(text: string | null | undefined): string {
 const digitText = new TextDecoder();
 
 /**
- * `getEncodedString` of every text, in order. The digits of all of them are written in one pass and made into
- * one text, which each answer is a piece of: far cheaper than making every short text on its own.
+ * The Base64 of many texts, as `getEncodedString` makes each: every added text's digits are written after the
+ * last one's, and `texts` makes them all into one text, which each answer is a piece of. Far cheaper than
+ * making every short text on its own.
  */
-export function getEncodedStrings(texts: readonly (string | null | undefined)[]): string[] {
-  let units = 0;
-  for (const text of texts) if (text) units += text.length;
-  // At most three UTF-8 bytes per UTF-16 unit.
-  const out = digitRoom(3 * units);
-  const ends = new Int32Array(texts.length);
-  let o = 0;
-  for (let k = 0; k < texts.length; k += 1) {
-    const text = texts[k];
+export class Base64Batch {
+  private out = new Uint8Array(64 * 1024);
+  private readonly ends: Int32Array;
+  private count = 0;
+  private length = 0;
+
+  /** Room for `size` texts. */
+  constructor(size: number) {
+    this.ends = new Int32Array(size);
+  }
+
+  add(text: string | null | undefined): void {
     if (text) {
-      const bytes = utf8Room(text);
-      o = writeBase64(bytes, writeUtf8(text, bytes), out, o);
+      if (this.length + 4 * text.length > this.out.length) {
+        const grown = new Uint8Array(Math.max(2 * this.out.length, this.length + 4 * text.length));
+        grown.set(this.out.subarray(0, this.length));
+        this.out = grown;
+      }
+      this.length = writeTextBase64(text, this.out, this.length);
     }
-    ends[k] = o;
+    this.ends[this.count++] = this.length;
   }
-  const all = digitText.decode(out.subarray(0, o));
-  const encoded = new Array<string>(texts.length);
-  let start = 0;
-  for (let k = 0; k < texts.length; k += 1) {
-    encoded[k] = all.substring(start, ends[k]);
-    start = ends[k]!;
+
+  /** The Base64 of every text added, in order. */
+  texts(): string[] {
+    const all = digitText.decode(this.out.subarray(0, this.length));
+    const encoded = new Array<string>(this.count);
+    let start = 0;
+    for (let k = 0; k < this.count; k += 1) {
+      encoded[k] = all.substring(start, this.ends[k]);
+      start = this.ends[k]!;
+    }
+    return encoded;
   }
-  return encoded;
+}
+
+/** Whether `encoded` is exactly the Base64 of the bytes (compared digit by digit, no text made). */
+function isBase64Of(bytes: Uint8Array, encoded: string): boolean {
+  const out = digitRoom(4 * Math.ceil(bytes.length / 3));
+  const length = writeBase64(bytes, bytes.length, out, 0);
+  if (length !== encoded.length) return false;
+  for (let i = 0; i < length; i += 1) if (out[i] !== encoded.charCodeAt(i)) return false;
+  return true;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlRowSet, SqlValue } from '../../../platform/sql_database';
-import { getEncodedString, getEncodedStrings } from '../../../util/helper/helper_texts';
+import { Base64Batch, getEncodedString } from '../../../util/helper/helper_texts';
 
 /** One column of a cached record's row: its value as it is, or a text that the row keeps as Base64. */
 export type RowColumn<T> =
@@ -30,6 +30,7 @@ export class RowLayout<T> {
     this.texts = columns.flatMap((column) => ('text' in column ? [column.text] : []));
   }
 
+  /** The record's row by column name (what `toDBMap` gives). */
   row(record: T): SqlRow {
     const row: SqlRow = {};
     let value = 0;
@@ -43,9 +44,9 @@ export class RowLayout<T> {
   /** The records' rows in order; the Base64 of all their texts is made in one pass. */
   rows(records: readonly T[]): SqlRowSet {
     const { isText, values, texts } = this;
-    const plain: (string | undefined)[] = [];
-    for (const record of records) for (const text of texts) plain.push(text(record));
-    const encodedTexts = getEncodedStrings(plain);
+    const batch = new Base64Batch(records.length * texts.length);
+    for (const record of records) for (const text of texts) batch.add(text(record));
+    const encodedTexts = batch.texts();
     let next = 0;
     const rows = records.map((record) => {
       const row = new Array<SqlValue>(isText.length);
