@@ -4,7 +4,8 @@ import { Task, type TaskResponseData } from '../data/entity/task/task_response_d
 import type { TaskType } from '../data/entity/task/task_type';
 import type { Result } from '../data/remote/result';
 import { CalenderRepository, type TaskFields } from '../repository/calender_repository';
-import { calendarDaysLater, dayText, isSameDay, readDay, startOfDay, weekdayNumber } from '../util/helper/helper_dates';
+import { dayText, readDay } from '../util/helper/helper_dates';
+import { calendarDaysLater, isSameDay, startOfDay, weekdayNumber } from '../util/helper/calendar_days';
 
 /**
  * The week-day numbers of a series. Empty pieces (the app's own forms save "" for no day) and pieces that

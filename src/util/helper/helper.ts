@@ -6,6 +6,7 @@ import * as logout from './helper_logout';
 import * as photos from './helper_photos';
 import * as failures from './report_failure';
 import * as webPages from './helper_web_pages';
+import * as calendarDays from './calendar_days';
 import * as dates from './helper_dates';
 import * as texts from './helper_texts';
 import * as utils from './helper_utils';
@@ -20,6 +21,7 @@ export const Helper = {
   ...photos,
   ...webPages,
   ...dates,
+  ...calendarDays,
   ...utils,
   ...alarmRules,
   ...texts,

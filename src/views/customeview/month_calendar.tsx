@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { AppColors } from '../../assets/app_colors';
 import { fonts } from '../../assets/app_style';
 import { cssColor } from '../../assets/theme_table';
-import { convertDateTimeToStringDate, isSameDay, startOfDay } from '../../util/helper/helper_dates';
+import { convertDateTimeToStringDate } from '../../util/helper/helper_dates';
+import { isSameDay, startOfDay } from '../../util/helper/calendar_days';
 import { isSameMonth, monthGridDays, monthsLater, pageDay } from './month_days';
 import './month_calendar.css';
 

@@ -1,4 +1,4 @@
-import { calendarDaysLater, startOfDay, weekdayNumber } from '../../util/helper/helper_dates';
+import { calendarDaysLater, startOfDay, weekdayNumber } from '../../util/helper/calendar_days';
 
 const GRID_DAYS = 42;
 

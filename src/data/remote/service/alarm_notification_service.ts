@@ -1,10 +1,8 @@
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
-import { calendarDaysLater, convertDateTimeToStringDate, convertStringDateToDateTime, weekdayNumber } from '../../../util/helper/helper_dates';
+import { calendarDaysLater, weekdayNumber } from '../../../util/helper/calendar_days';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
-import { AlarmData } from '../../entity/alarm/alarm_data';
-import { DatabaseManager } from '../../local/database/database_manager';
-import { AlarmWindowWrites } from './alarm_window_writes';
+import type { AlarmWindowWrites } from './alarm_window_writes';
 import { NOTIFICATION_ICON } from './notification_channel';
 
 /** Every repeat window is armed for this many days ahead (longer only when the start lies in the past). */
@@ -55,23 +53,9 @@ function isWeekdayNumber(day: number): boolean {
   return Number.isInteger(day) && day >= 1 && day <= 7;
 }
 
-/** "07:30:00" of a stored time of day: its hours and minutes only. */
-function hoursAndMinutes(time: string): string {
-  return time.trim().slice(0, 5);
-}
-
-/** The stored repeat window of a row, or undefined when a date or time of it cannot be read. */
-function windowOfRow(row: AlarmData): { end: Date; start: Date; days: number[] } | undefined {
-  try {
-    const time = row.alarmTime ?? '';
-    return {
-      end: convertStringDateToDateTime(`${row.endDate ?? ''} ${time.trim()}`, 'yyyy-MM-dd HH:mm:ss'),
-      start: convertStringDateToDateTime(`${row.startDate ?? ''} ${hoursAndMinutes(time)}`, 'yyyy-MM-dd HH:mm'),
-      days: row.repeatDays ? row.repeatDays.split(',').map((piece) => Number.parseInt(piece, 10)) : [],
-    };
-  } catch {
-    return undefined;
-  }
+/** The repeat windows' rows, loaded with the first window: start-up carries neither the database nor the date texts. */
+function repeatRows(): Promise<typeof import('./alarm_repeat_rows')> {
+  return import('./alarm_repeat_rows');
 }
 
 /**
@@ -82,7 +66,6 @@ export class AlarmNotificationService {
   static readonly instance = new AlarmNotificationService();
 
   readonly channel = new PlatformChannel();
-  private readonly databaseManager = DatabaseManager.instance;
 
   private constructor() {}
 
@@ -120,16 +103,10 @@ export class AlarmNotificationService {
       return;
     }
     const { dates, windowEnd } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
-    const row = new AlarmData({
-      id: alarmId,
-      name: title,
-      alarmTime: convertDateTimeToStringDate(dateTime, 'HH:mm:ss'),
-      startDate: convertDateTimeToStringDate(dateTime, 'yyyy-MM-dd'),
-      endDate: convertDateTimeToStringDate(windowEnd, 'yyyy-MM-dd'),
-      repeatDays: repeatDays.join(','),
-    });
+    const { repeatRowStore, rowOfWindow } = await repeatRows();
+    const row = rowOfWindow(alarmId, title, dateTime, windowEnd, repeatDays);
     if (windows) windows.store(alarmId, row);
-    else await this.databaseManager.insertReplaceAlarmRepeat([row]);
+    else await repeatRowStore().insertReplaceAlarmRepeat([row]);
     for (const date of dates) await this.channel.scheduleAlarm(nativeAlarmId(alarmId, date), title, body, date.getTime());
   }
 
@@ -141,7 +118,7 @@ export class AlarmNotificationService {
     }
     const { dates } = this.getAlarmRepeatSetList(dateTime, repeatDays, WINDOW_DAYS);
     if (windows) windows.forget(alarmId);
-    else await this.databaseManager.deleteAlarmRepeat(alarmId);
+    else await (await repeatRows()).repeatRowStore().deleteAlarmRepeat(alarmId);
     for (const date of dates) await this.channel.cancelAlarm(nativeAlarmId(alarmId, date));
   }
 
@@ -152,7 +129,8 @@ export class AlarmNotificationService {
    * dates cannot be read is left as it is.
    */
   async checkForNewAlarmSet(): Promise<void> {
-    const rows = await this.databaseManager.getAlarmRepeatListFromLocalDB();
+    const { AlarmWindowWrites, repeatRowStore, windowOfRow } = await repeatRows();
+    const rows = await repeatRowStore().getAlarmRepeatListFromLocalDB();
     const threshold = Date.now() + RENEWAL_AHEAD_MS;
     const windows = new AlarmWindowWrites();
     for (const row of rows) {
@@ -170,7 +148,7 @@ export class AlarmNotificationService {
 
   /** Forgets every stored repeat window, then has the native layer cancel every alarm; errors reach the caller. */
   async cancelAllNotification(): Promise<void> {
-    await this.databaseManager.deleteAllAlarmRepeatList();
+    await (await repeatRows()).repeatRowStore().deleteAllAlarmRepeatList();
     await this.channel.cancelAllAlarm();
   }
 

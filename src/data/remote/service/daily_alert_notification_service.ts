@@ -1,6 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
-import { calendarDaysLater } from '../../../util/helper/helper_dates';
+import { calendarDaysLater } from '../../../util/helper/calendar_days';
 import { getRandomMessage } from '../../../util/helper/helper_utils';
 import { PreferenceManager } from '../../local/preferences/preference_manager';
 import { NOTIFICATION_ICON } from './notification_channel';

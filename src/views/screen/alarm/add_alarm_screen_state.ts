@@ -7,7 +7,8 @@ import { AlarmArming, repeatDaysOf } from '../../../data/remote/service/alarm_ar
 import { S } from '../../../generated/l10n';
 import { requestExactAlarms } from '../../../util/helper/exact_alarms';
 import { Helper } from '../../../util/helper/helper';
-import { calendarDaysLater, DAY_PATTERN, readDay, SHOWN_DATE, SHOWN_TIME, startOfDay, weekdayNumber } from '../../../util/helper/helper_dates';
+import { DAY_PATTERN, readDay, SHOWN_DATE, SHOWN_TIME } from '../../../util/helper/helper_dates';
+import { calendarDaysLater, startOfDay, weekdayNumber } from '../../../util/helper/calendar_days';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { OneSubmission } from '../../../util/helper/one_submission';
 import { reportFailure } from '../../../util/helper/report_failure';

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { FeelingController } from '../../../controller/feeling_controller';
 import type { FeelingHistoryData } from '../../../data/entity/feeling/feeling_history_response';
-import { dayText, startOfDay } from '../../../util/helper/helper_dates';
+import { dayText } from '../../../util/helper/helper_dates';
+import { startOfDay } from '../../../util/helper/calendar_days';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 
