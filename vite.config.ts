@@ -20,8 +20,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Ionic's component modules only define their element when a view first renders it, so the
-      // ones the app never renders can be left out of the bundle.
-      treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components[\\/]ion-|react[\\/]dist)/.test(id) },
+      // ones the app never renders can be left out of the bundle. Ionic's React layer wraps its router
+      // components (tab bar, outlet…) in unannotated `createForwardRef` calls: pure, so unused ones go too.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components[\\/]ion-|react[\\/]dist)/.test(id),
+        manualPureFunctions: ['createForwardRef'],
+      },
     },
   },
   // Found only while the browser tests run, these would make Vite re-bundle and reload mid-run on a cold
