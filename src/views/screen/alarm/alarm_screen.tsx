@@ -1,9 +1,7 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { AppColors } from '../../../assets/app_colors';
-import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { AddBarButton } from '../../customeview/add_bar_button';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
@@ -16,6 +14,7 @@ import { LoadMoreFooter } from '../../customeview/load_more_footer';
 import { AddAlarmScreen } from './add_alarm_screen';
 import { AlarmItemWidget } from './alarm_item_widget';
 import { AlarmScreenState, type AlarmNavigation } from './alarm_screen_state';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './alarm_screens.css';
 
 const navigation: AlarmNavigation = {
@@ -77,9 +76,7 @@ export const AlarmScreen = observer(function AlarmScreen() {
           <InternetError onRetry={() => void state.getAlarmListAPI()} />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void state._onRefresh(() => void event.detail.complete())}>
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <div className="alarm-screen">
               <AlarmList state={state} />
               <LoadMoreFooter isLoading={state.isLoadingMore} text={state.footerText} onLoading={(complete) => void state._onLoading(complete)} />

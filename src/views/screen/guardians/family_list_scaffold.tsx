@@ -1,9 +1,7 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { AppColors } from '../../../assets/app_colors';
-import { cssColor } from '../../../assets/theme_table';
 import { AddBarButton } from '../../customeview/add_bar_button';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
@@ -11,6 +9,7 @@ import { InternetError } from '../../customeview/internet_error';
 import { PlaceholderCards } from '../../customeview/placeholder_cards';
 import { ProgressOverlay } from '../../customeview/progress_overlay';
 import type { FamilyListState } from './family_list_state';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './family_lists.css';
 
 const PLACEHOLDER_CARDS = 3;
@@ -56,9 +55,7 @@ export const FamilyListScaffold = observer(function FamilyListScaffold({ page, t
       ) : (
         <>
           <IonContent>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <div className="family-list-body">{list}</div>
           </IonContent>
           {add && <AddBarButton label={add.label} onTap={add.onTap} disabled={state.isLoading} />}

@@ -1,9 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { assetUrl } from '../../../assets/app_assets';
-import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
@@ -20,6 +19,7 @@ import { HomeDrawer } from './home_drawer';
 import { homeNavigation } from './home_navigation';
 import { HomeScreenState } from './home_screen_state';
 import type { HomeTile } from './home_tiles';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './home_screen.css';
 
 /** One feature tile: its picture, its title and, when there is one, its counter. */
@@ -55,9 +55,7 @@ const EmailBanner = observer(function EmailBanner({ state }: { state: HomeScreen
 const Dashboard = observer(function Dashboard({ state }: { state: HomeScreenState }) {
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-        <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-      </IonRefresher>
+      <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
       <div className="home-body">
         {!state.isEmailVerified && <EmailBanner state={state} />}
         {state.isStudent && <MoodCard mood={state.mood} />}

@@ -1,9 +1,7 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
-import { AppColors } from '../../../assets/app_colors';
-import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
@@ -12,6 +10,7 @@ import { laterScreen } from '../../customeview/lazy_screen';
 import { homeActions } from '../account/home_actions';
 import { ChildLocationItem } from './child_location_item';
 import { ChildLocationScreenState, type ChildLocationNavigation } from './child_location_screen_state';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './location_screens.css';
 
 const ChildLocationMap = laterScreen(() => import('./child_location_map'), 'ChildLocationMap');
@@ -49,9 +48,7 @@ export const ChildLocationScreen = observer(function ChildLocationScreen() {
       <IonContent>
         {state.con.isInternet ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <div className="child-location-list">
               {rows.length > 0 ? (
                 <ul>

@@ -1,10 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { pushScreens } from '../../../app/push_screens';
-import { AppColors } from '../../../assets/app_colors';
-import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { CustomViewNoDataFound } from '../../customeview/custom_view_no_data_found';
@@ -14,6 +12,7 @@ import { signOutContext } from '../account/sign_out_context';
 import { NotificationItem } from './notification_item';
 import { NotificationScreenState, type NotificationNavigation } from './notification_screen_state';
 import '../alarm/alarm_screens.css';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 
 const navigation: NotificationNavigation = {
   ...signOutContext,
@@ -58,9 +57,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
           <InternetError onRetry={() => void state.getNotificationList()} />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <div className="alarm-screen">
               <NotificationList state={state} />
             </div>

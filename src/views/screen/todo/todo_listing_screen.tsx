@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
@@ -22,6 +22,7 @@ import { AddTodoBottomSheet } from './add_todo_bottom_sheet';
 import { getAddedByText } from './todo_item_texts';
 import { TodoItem } from './todo_item';
 import { TODO_TABS, TodoListingScreenState } from './todo_listing_screen_state';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './todo_screens.css';
 
 const PLACEHOLDER_CARDS = 3;
@@ -120,12 +121,7 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
       ) : (
         <>
           <IonContent key={status}>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(event) => (isPending ? state._onRefresh : state._onCompleteRefresh).call(state, () => void event.detail.complete())}
-            >
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => (isPending ? state._onRefresh(complete) : state._onCompleteRefresh(complete))} />
             <div role="tabpanel" aria-label={isPending ? s.pending : s.completed} className="todo-tab-panel" {...swipe}>
               <TodoTabList state={state} status={status} />
             </div>

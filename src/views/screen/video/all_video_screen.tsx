@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
@@ -14,6 +14,7 @@ import { AllVideoScreenState } from './all_video_screen_state';
 import { UploadNote } from './upload_note';
 import { VideoItem } from './video_item';
 import { GridPlaceholders } from './video_placeholders';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './video_screens.css';
 
 const SearchRow = observer(function SearchRow({ state, onKeyboard }: { state: AllVideoScreenState; onKeyboard: (open: boolean) => void }) {
@@ -89,9 +90,7 @@ export const AllVideoScreen = observer(function AllVideoScreen({ type }: { type?
         <>
           <SearchRow state={state} onKeyboard={setKeyboardOpen} />
           <IonContent className="video-list-content">
-            <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-              <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-            </IonRefresher>
+            <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <VideoGrid state={state} />
             {state.isLoading && <GridPlaceholders />}
             <LoadMoreFooter

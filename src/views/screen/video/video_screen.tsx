@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
@@ -19,6 +19,7 @@ import { videoCategories, type VideoCategory } from './video_categories';
 import { VideoItem } from './video_item';
 import { DashboardPlaceholders } from './video_placeholders';
 import { VideoScreenState, type VideoNavigation } from './video_screen_state';
+import { PullToRefresh } from '../../customeview/pull_to_refresh';
 import './video_screens.css';
 
 const navigation: VideoNavigation = {
@@ -67,9 +68,7 @@ const CategoryRow = observer(function CategoryRow({ state, category, index }: { 
 const Dashboard = observer(function Dashboard({ state }: { state: VideoScreenState }) {
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => state._onRefresh(() => void event.detail.complete())}>
-        <IonRefresherContent style={{ color: cssColor(AppColors.primary) }} />
-      </IonRefresher>
+      <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
       <div className="video-dashboard">
         {videoCategories().map((category, index) => (
           <CategoryRow key={category.type} state={state} category={category} index={index} />
