@@ -18,7 +18,7 @@ import { DatabaseManager } from '../data/local/database/database_manager';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { failed, success, type Result } from '../data/remote/result';
 import { alarmBody, AlarmNotificationService } from '../data/remote/service/alarm_notification_service';
-import { AlarmWindowWrites } from '../data/remote/service/alarm_window_writes';
+import { AlarmWindowWrites } from '../data/remote/service/alarm_repeat_rows';
 import { armableId, dueTimeOf, repeatDaysOf, thisMinute } from '../data/remote/service/alarm_arming';
 import { AccountRepository } from '../repository/account_repository';
 import type { ChildFormValues, GuardianFormValues } from '../repository/family_requests';

@@ -2,7 +2,7 @@ import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { calendarDaysLater, weekdayNumber } from '../../../util/helper/calendar_days';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
-import type { AlarmWindowWrites } from './alarm_window_writes';
+import type { AlarmWindowWrites } from './alarm_repeat_rows';
 import { NOTIFICATION_ICON } from './notification_channel';
 
 /** Every repeat window is armed for this many days ahead (longer only when the start lies in the past). */

@@ -2,7 +2,8 @@ import { convertDateTimeToStringDate, convertStringDateToDateTime } from '../../
 import { AlarmData } from '../../entity/alarm/alarm_data';
 import { DatabaseManager } from '../../local/database/database_manager';
 
-export { AlarmWindowWrites } from './alarm_window_writes';
+// The alarm service loads this file with its first repeat window; the home screen, which arms the alarms,
+// brings it along, so that a sign-out from there finds it loaded.
 
 /** Where the repeat windows' rows are kept. */
 export function repeatRowStore(): DatabaseManager {
@@ -37,5 +38,30 @@ export function windowOfRow(row: AlarmData): { end: Date; start: Date; days: num
     };
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * The repeat-window rows that one pass over many alarms forgets and stores, kept until the pass is over and
+ * then written together: one transaction, one statement per kind of change, whatever the number of alarms.
+ * Per alarm only its last change counts.
+ */
+export class AlarmWindowWrites {
+  /** By alarm id: the row to store, or undefined to forget the alarm's row. */
+  private readonly changes = new Map<number, AlarmData | undefined>();
+
+  forget(alarmId: number): void {
+    this.changes.set(alarmId, undefined);
+  }
+
+  store(alarmId: number, row: AlarmData): void {
+    this.changes.set(alarmId, row);
+  }
+
+  async write(): Promise<void> {
+    const forgotten = [...this.changes].filter(([, row]) => !row).map(([id]) => id);
+    const stored = [...this.changes.values()].filter((row): row is AlarmData => row !== undefined);
+    this.changes.clear();
+    await repeatRowStore().replaceAlarmRepeats(forgotten, stored);
   }
 }
