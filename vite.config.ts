@@ -30,7 +30,17 @@ export default defineConfig({
   },
   // Found only while the browser tests run, these would make Vite re-bundle and reload mid-run on a cold
   // cache (a fresh clone), failing the files that were loading.
-  optimizeDeps: { include: ['@capacitor/core', 'react-dom/client'] },
+  optimizeDeps: {
+    include: [
+      '@capacitor/core',
+      'react-dom/client',
+      // The lists' pull-down and load-more elements come with the screens that show them.
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-refresher-content.js',
+      '@ionic/core/components/ion-infinite-scroll.js',
+      '@stencil/react-output-target/runtime',
+    ],
+  },
   test: {
     projects: [
       {
