@@ -52,6 +52,8 @@ const scripts = [];
 const wires = [];
 const plains = [];
 const contentfulPaints = [];
+// Scripts whose body could not be read, over all runs: not in the figure, so the figure is said to be short.
+let unread = 0;
 const answers = [];
 try {
   for (let run = 0; run < RUNS; run += 1) {
@@ -60,17 +62,28 @@ try {
     let wire = 0;
     let plain = 0;
     let counting = true;
-    page.on('response', async (response) => {
+    // Every file seen before the count stops is counted, also when its body arrives after that.
+    const counted = [];
+    page.on('response', (response) => {
       if (!counting || response.request().resourceType() !== 'script') return;
-      bytes += gzipSync(await response.body().catch(() => Buffer.alloc(0))).length;
+      counted.push(
+        response.body().then(
+          (body) => (bytes += gzipSync(body).length),
+          () => (unread += 1),
+        ),
+      );
     });
-    page.on('requestfinished', async (request) => {
+    page.on('requestfinished', (request) => {
       if (!counting) return;
-      const sizes = await request.sizes().catch(() => undefined);
-      const body = await (await request.response())?.body().catch(() => undefined);
-      if (!sizes) return;
-      wire += sizes.responseHeadersSize + sizes.responseBodySize;
-      plain += sizes.responseHeadersSize + (body?.length ?? 0);
+      counted.push(
+        (async () => {
+          const sizes = await request.sizes().catch(() => undefined);
+          const body = await (await request.response())?.body().catch(() => undefined);
+          if (!sizes) return;
+          wire += sizes.responseHeadersSize + sizes.responseBodySize;
+          plain += sizes.responseHeadersSize + (body?.length ?? 0);
+        })(),
+      );
     });
     await page.goto(`http://127.0.0.1:${PORT}/`);
     const paint = await page.evaluate(
@@ -84,6 +97,7 @@ try {
     await welcomeAnswers(page);
     await page.waitForLoadState('networkidle');
     counting = false;
+    await Promise.all(counted);
     paints.push(paint);
     scripts.push(bytes / 1024);
     wires.push(wire / 1024);
@@ -107,6 +121,7 @@ const paint = median(paints);
 const js = median(scripts);
 console.log(`splash logo first paint: ${paint.toFixed(0)} ms (median of ${RUNS}; target ≤ ${TARGET_PAINT_MS} ms)`);
 console.log(`initial JavaScript: ${js.toFixed(1)} KB gzipped (median of ${RUNS}; target ≤ ${TARGET_JS_KB} KB)`);
+if (unread > 0) console.log(`(${unread} script bodies could not be read and are missing from that figure)`);
 console.log(`first paint / target: ${(paint / TARGET_PAINT_MS).toFixed(2)}; initial JavaScript / target: ${(js / TARGET_JS_KB).toFixed(2)}`);
 console.log(
   `first road on the wire: ${median(wires).toFixed(1)} KB as sent (headers included; ${median(plains).toFixed(1)} KB uncompressed; median of ${RUNS})`,
