@@ -147,6 +147,19 @@ describe('signing out', () => {
     expect([events, post.mock.calls.length]).toEqual([[], 0]);
   });
 
+  it('a second tap while the question shows asks nothing more', async () => {
+    const state = await openSettings();
+    let answer: (tapped: number) => void = () => undefined;
+    const showAlert = vi.spyOn(fakes.overlay, 'showAlert').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const taps = [state.onLogoutTap(), state.onLogoutTap()];
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    answer(0);
+    await settle(Promise.all(taps));
+    // Once answered, the next tap asks again.
+    await settle(state.onLogoutTap());
+    expect(showAlert).toHaveBeenCalledTimes(2);
+  });
+
   it('"Yes" without a network shows err_network and keeps the user signed in', async () => {
     const state = await openSettings();
     fakes.connectivity.set('none');

@@ -32,6 +32,8 @@ export class SettingsScreenState {
   readonly submission = new OneSubmission();
   /** The tracking switch's own guard: a second tap while it is being handled does nothing. */
   readonly trackingSubmission = new OneSubmission();
+  /** The sign-out question: a second tap while it shows asks nothing more. */
+  readonly logoutQuestion = new OneSubmission();
   readonly tracking: SettingsLocationTracking;
   private open = false;
 
@@ -47,6 +49,7 @@ export class SettingsScreenState {
       _con: false,
       submission: false,
       trackingSubmission: false,
+      logoutQuestion: false,
       tracking: false,
       isStudent: false,
       actions: false,
@@ -111,14 +114,16 @@ export class SettingsScreenState {
 
   /** "Sign Out": asks first; "Yes" is the dialog's second button. */
   async onLogoutTap(): Promise<void> {
-    await Helper.showCommonAlertDialog(
-      (isFirstButton) => {
-        if (!isFirstButton) void this.logoutAPI();
-      },
-      S.current.logout,
-      S.current.logout_msg,
-      S.current.no,
-      { negativeButton: S.current.yes },
+    await this.logoutQuestion.run(() =>
+      Helper.showCommonAlertDialog(
+        (isFirstButton) => {
+          if (!isFirstButton) void this.logoutAPI();
+        },
+        S.current.logout,
+        S.current.logout_msg,
+        S.current.no,
+        { negativeButton: S.current.yes },
+      ),
     );
   }
 
