@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/app_navigator';
 import { platform } from '../../platform/platform';
+import { CustomAppBar } from './custom_app_bar';
 import { InternetError } from './internet_error';
 import { ProgressWidget } from './progress_widget';
 
@@ -14,7 +16,8 @@ export interface LaterScreen<P> {
 
 /**
  * A screen whose code loads the first time it opens, with the progress indicator meanwhile. Code that cannot
- * be had (offline on first use) shows the no-network view, whose retry loads it again. Past the welcome
+ * be had (offline on first use) shows the no-network view, whose retry loads it again, under a back arrow
+ * when there is a screen to go back to. Past the welcome
  * screen a screen may have to show a snack bar or an alert at any time, so their code loads alongside.
  */
 export function laterScreen<K extends string, P extends object>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): LaterScreen<P> {
@@ -55,8 +58,10 @@ export function laterScreen<K extends string, P extends object>(load: () => Prom
     }, [attempt]);
 
     if (Loaded) return <Loaded {...props} />;
+    const canGoBack = (navigatorKey.current?.depth ?? 0) > 1;
     return (
       <IonPage data-page="loading">
+        {failed && canGoBack && <CustomAppBar title="" onBack={() => void navigatorKey.current?.pop()} />}
         <IonContent>{failed ? <InternetError onRetry={() => setAttempt((count) => count + 1)} /> : <ProgressWidget />}</IonContent>
       </IonPage>
     );
