@@ -162,11 +162,13 @@ function sentTo(page: Page, endpoint: string): string[] {
   return sent;
 }
 
-test('a second tap while a form is being sent does nothing: one sign-in, one code, one reset screen', async ({ page }) => {
+test('a second tap while a form is being sent does nothing: one sign-in, one code, one reset screen; a link tapped twice opens one screen', async ({
+  page,
+}) => {
   const logins = sentTo(page, 'login');
   const codes = sentTo(page, 'forgot-password');
   await page.goto('/');
-  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).dblclick();
   await onPage(page, 'sign-in').getByRole('textbox', { name: english.email_address }).fill(DEMO_GUARDIAN.email);
   await onPage(page, 'sign-in').getByLabel(english.password, { exact: true }).fill('NotThePassword1');
   await onPage(page, 'sign-in').locator('form').getByRole('button', { name: english.login }).dblclick();
@@ -174,7 +176,7 @@ test('a second tap while a form is being sent does nothing: one sign-in, one cod
   await page.waitForTimeout(1500);
   expect(logins).toEqual(['POST']);
 
-  await onPage(page, 'sign-in').getByRole('button', { name: english.forgot_password_question }).click();
+  await onPage(page, 'sign-in').getByRole('button', { name: english.forgot_password_question }).dblclick();
   // The sign-in screen stays beneath: only the forgotten-password screen's own field is filled.
   const forgotScreen = onPage(page, 'forgot-password');
   await expect(forgotScreen.getByRole('heading', { name: english.forgot_password })).toBeVisible();
@@ -191,6 +193,7 @@ test('a second tap while a form is being sent does nothing: one sign-in, one cod
   await onPage(page, 'reset-password').getByRole('button', { name: 'Back' }).click();
   await expect(onPage(page, 'forgot-password').getByRole('heading', { name: english.forgot_password })).toBeVisible();
   await expect(page.getByRole('heading', { name: english.reset_passowrd })).toHaveCount(0);
+  for (const name of ['sign-in', 'forgot-password']) await expect(page.locator(`.ion-page[data-page="${name}"]`)).toHaveCount(1);
 });
 
 /** Whether a part of the last snack bar or dialog is drawn in the app's font, that font's weight already loaded. */

@@ -136,7 +136,7 @@ test('a guardian changes the password, signs out from the settings and signs in 
   expect(await readPreference(page, 'email')).toBe(email);
 });
 
-test('the contact form sends a message as the signed-in account; Delete Account opens it with its subject', async ({ page }) => {
+test('the contact form sends a message as the signed-in account; Delete Account opens it, once, with its subject', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
   await openFromDrawer(page, english.get_in_touch);
@@ -160,10 +160,14 @@ test('the contact form sends a message as the signed-in account; Delete Account 
   await expect(homeScreen(page)).toBeVisible();
 
   await openFromDrawer(page, english.setting);
-  await onPage(page, 'settings').getByRole('button', { name: english.delete_account }).click();
+  await onPage(page, 'settings').getByRole('button', { name: english.delete_account }).dblclick();
   await expect(title(page, 'get-in-touch', english.delete_account)).toBeVisible();
   await expect(onPage(page, 'get-in-touch').getByRole('textbox', { name: english.subject })).toHaveValue('Delete My Account Request');
   await expectAccessible(page);
+  // Back leads to the settings, not to a second copy of the form.
+  await onPage(page, 'get-in-touch').getByRole('button', { name: 'Back' }).click();
+  await expect(title(page, 'settings', english.setting)).toBeVisible();
+  await expect(page.locator('.ion-page[data-page="get-in-touch"]')).toHaveCount(0);
 });
 
 test('a settings switch keeps its new value; offline it moves back with err_network', async ({ page }) => {

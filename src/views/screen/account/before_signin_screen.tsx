@@ -22,8 +22,8 @@ export const BeforeSigninScreen = observer(function BeforeSigninScreen() {
     () =>
       new BeforeSigninScreenState({
         setLocale: setAppLocale,
-        openLogin: () => void navigatorKey.current?.push(() => <LoginScreen />),
-        openSignup: () => void navigatorKey.current?.push(() => <SignupScreen />),
+        openLogin: () => navigatorKey.current?.push(() => <LoginScreen />) ?? Promise.resolve(undefined),
+        openSignup: () => navigatorKey.current?.push(() => <SignupScreen />) ?? Promise.resolve(undefined),
       }),
   );
 

@@ -11,8 +11,8 @@ let opened: string[];
 function newState() {
   return new BeforeSigninScreenState({
     setLocale: (locale: Locale) => locales.push(localeName(locale)),
-    openLogin: () => opened.push('login'),
-    openSignup: () => opened.push('signup'),
+    openLogin: async () => void opened.push('login'),
+    openSignup: async () => void opened.push('signup'),
   });
 }
 

@@ -3,6 +3,7 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { S } from '../../../generated/l10n';
 import { localeForLanguage } from '../../../app/my_app_state';
 import { platform } from '../../../platform/platform';
+import { OneSubmission } from '../../../util/helper/one_submission';
 
 export interface LanguageEntry {
   value: string;
@@ -11,8 +12,9 @@ export interface LanguageEntry {
 
 export interface BeforeSigninActions {
   setLocale(locale: ReturnType<typeof localeForLanguage>): void;
-  openLogin(): void;
-  openSignup(): void;
+  /** Each resolves once the screen it opened has closed. */
+  openLogin(): Promise<unknown>;
+  openSignup(): Promise<unknown>;
 }
 
 /** The welcome screen: the first language choice and the way to sign in or up. */
@@ -23,9 +25,11 @@ export class BeforeSigninScreenState {
     { value: S.current.lang_fr, label: S.current.french },
   ];
   selectedLanguage = '';
+  /** One screen opened from here at a time: a second tap while it opens, or while it shows, does nothing. */
+  readonly opening = new OneSubmission();
 
   constructor(private readonly actions: BeforeSigninActions) {
-    makeAutoObservable<this, 'actions'>(this, { actions: false, languages: false });
+    makeAutoObservable<this, 'actions'>(this, { actions: false, languages: false, opening: false });
   }
 
   async initState(): Promise<void> {
@@ -68,13 +72,17 @@ export class BeforeSigninScreenState {
   }
 
   async redirectToLoginScreen(): Promise<void> {
-    await this.ensureLanguage();
-    this.actions.openLogin();
+    await this.opening.run(async () => {
+      await this.ensureLanguage();
+      await this.actions.openLogin();
+    });
   }
 
   async redirectToSignupScreen(): Promise<void> {
-    await this.ensureLanguage();
-    this.actions.openSignup();
+    await this.opening.run(async () => {
+      await this.ensureLanguage();
+      await this.actions.openSignup();
+    });
   }
 
   private async ensureLanguage(): Promise<void> {

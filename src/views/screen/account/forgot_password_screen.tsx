@@ -20,7 +20,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     () =>
       new ForgotPasswordScreenState({
         ...signOutContext,
-        openResetPassword: (email) => void navigatorKey.current?.push(() => <ResetPasswordScreen routeEmail={email} />),
+        openResetPassword: (email) => navigatorKey.current?.push(() => <ResetPasswordScreen routeEmail={email} />) ?? Promise.resolve(undefined),
         close: () => void navigatorKey.current?.pop(),
       }),
   );
@@ -34,7 +34,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
       <div className="account-gap" />
       <PrimaryButton label={S.current.send_otp} onTap={() => void state.forgotPasswordAPI()} />
       <p className="account-centred">
-        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => state.alreadyHaveOtp()}>
+        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => void state.alreadyHaveOtp()}>
           {S.current.already_have_otp}
         </button>
       </p>

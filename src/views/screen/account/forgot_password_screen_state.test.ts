@@ -75,11 +75,11 @@ describe('the forgotten-password screen', () => {
     expect(actions.openResetPassword).not.toHaveBeenCalled();
   });
 
-  it('"Already have OTP?" opens the reset screen at once with the field as it is, even empty', () => {
+  it('"Already have OTP?" opens the reset screen at once with the field as it is, even empty', async () => {
     const state = newState();
-    state.alreadyHaveOtp();
+    await state.alreadyHaveOtp();
     state.emailController.text = ' nora@quillory.test ';
-    state.alreadyHaveOtp();
+    await state.alreadyHaveOtp();
     expect(actions.openResetPassword.mock.calls).toEqual([[''], ['nora@quillory.test']]);
   });
 

@@ -12,8 +12,8 @@ import { submitForm } from './form_request';
 import { OneOffTimers } from './one_off_timers';
 
 export interface ForgotPasswordActions extends SignOutContext {
-  /** The reset screen on top of this one, with the e-mail address to fill in. */
-  openResetPassword(email: string): void;
+  /** The reset screen on top of this one, with the e-mail address to fill in; resolves once it has closed. */
+  openResetPassword(email: string): Promise<unknown>;
   close(): void;
 }
 
@@ -25,6 +25,8 @@ export class ForgotPasswordScreenState {
   readonly emailController = new TextEditingController();
   isLoading = false;
   readonly submission = new OneSubmission();
+  /** One screen opened from here at a time: a second tap while it opens, or while it shows, does nothing. */
+  readonly opening = new OneSubmission();
   private readonly timers = new OneOffTimers();
 
   constructor(
@@ -34,6 +36,7 @@ export class ForgotPasswordScreenState {
     makeAutoObservable<this, 'actions' | 'timers'>(this, {
       formKey: false,
       submission: false,
+      opening: false,
       _con: false,
       actions: false,
       timers: false,
@@ -57,9 +60,9 @@ export class ForgotPasswordScreenState {
   }
 
   /** "Already have OTP?": the reset screen at once, with whatever the field holds. */
-  alreadyHaveOtp(): void {
+  async alreadyHaveOtp(): Promise<void> {
     Helper.dismissKeyboard();
-    this.actions.openResetPassword(this.emailController.text.trim());
+    await this.opening.run(() => this.actions.openResetPassword(this.emailController.text.trim()));
   }
 
   /** "Send OTP": a valid address is sent once a network is found; the reset screen follows 2 seconds after. */
@@ -77,6 +80,6 @@ export class ForgotPasswordScreenState {
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
     this.submission.moveOn();
-    this.timers.after(RESET_DELAY_MS, () => this.actions.openResetPassword(email));
+    this.timers.after(RESET_DELAY_MS, () => void this.opening.run(() => this.actions.openResetPassword(email)));
   }
 }

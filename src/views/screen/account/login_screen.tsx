@@ -25,8 +25,8 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
       new LoginScreenState(
         {
           showHome: () => void navigatorKey.current?.replaceAll(() => <HomeScreen />),
-          openForgotPassword: () => void navigatorKey.current?.push(() => <ForgotPasswordScreen />, { name: FORGOT_PASSWORD_ROUTE }),
-          openSignup: () => void navigatorKey.current?.push(() => <SignupScreen />),
+          openForgotPassword: () => navigatorKey.current?.push(() => <ForgotPasswordScreen />, { name: FORGOT_PASSWORD_ROUTE }) ?? Promise.resolve(undefined),
+          openSignup: () => navigatorKey.current?.push(() => <SignupScreen />) ?? Promise.resolve(undefined),
           close: () => void navigatorKey.current?.pop(),
         },
         routeEmail,
@@ -48,10 +48,10 @@ export const LoginScreen = observer(function LoginScreen({ routeEmail }: { route
       />
       <div className="account-gap" />
       <PrimaryButton label={S.current.login} onTap={() => void state.signIn()} />
-      <BaseTextButton label={S.current.forgot_password_question} onTap={() => state.openForgotPassword()} />
+      <BaseTextButton label={S.current.forgot_password_question} onTap={() => void state.openForgotPassword()} />
       <p className="account-centred">
         {S.current.dont_have_account}
-        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => state.openSignup()}>
+        <button type="button" className="account-link" style={{ color: cssColor(AppColors.primary) }} onClick={() => void state.openSignup()}>
           {S.current.sign_up}
         </button>
       </p>

@@ -132,12 +132,25 @@ describe('the route e-mail', () => {
 });
 
 describe('the links', () => {
-  it('hide the keyboard before opening their screens', () => {
+  it('hide the keyboard before opening their screens', async () => {
     const state = newState();
-    state.openForgotPassword();
-    state.openSignup();
+    await state.openForgotPassword();
+    await state.openSignup();
     state.back();
     expect(fakes.overlay.keyboardDismissals).toBe(3);
     expect([actions.openForgotPassword, actions.openSignup, actions.close].map((action) => action.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('open one screen at a time: while the one opened shows, a tap on either link opens nothing', async () => {
+    const state = newState();
+    let closeSignup: (value?: unknown) => void = () => undefined;
+    actions.openSignup.mockReturnValueOnce(new Promise((resolve) => (closeSignup = resolve)));
+    const first = state.openSignup();
+    await Promise.all([state.openSignup(), state.openForgotPassword()]);
+    expect([actions.openSignup.mock.calls.length, actions.openForgotPassword.mock.calls.length]).toEqual([1, 0]);
+    closeSignup();
+    await first;
+    await state.openForgotPassword();
+    expect(actions.openForgotPassword).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,8 +12,9 @@ import { submitForm } from './form_request';
 export interface LoginActions {
   /** The home screen in place of the whole stack. */
   showHome(): void;
-  openForgotPassword(): void;
-  openSignup(): void;
+  /** Each resolves once the screen it opened has closed. */
+  openForgotPassword(): Promise<unknown>;
+  openSignup(): Promise<unknown>;
   close(): void;
 }
 
@@ -24,6 +25,8 @@ export class LoginScreenState {
   readonly passwordController = new TextEditingController();
   isLoading = false;
   readonly submission = new OneSubmission();
+  /** One screen opened from here at a time: a second tap while it opens, or while it shows, does nothing. */
+  readonly opening = new OneSubmission();
 
   /** The route e-mail (after a password reset) fills the field once, when the screen opens. */
   constructor(
@@ -32,7 +35,7 @@ export class LoginScreenState {
     readonly _con = new AccountController(),
   ) {
     this.emailController = new TextEditingController(routeEmail ?? '');
-    makeAutoObservable<this, 'actions'>(this, { formKey: false, submission: false, _con: false, actions: false, emailController: false, passwordController: false });
+    makeAutoObservable<this, 'actions'>(this, { formKey: false, submission: false, opening: false, _con: false, actions: false, emailController: false, passwordController: false });
   }
 
   dispose(): void {
@@ -74,13 +77,13 @@ export class LoginScreenState {
     this.actions.close();
   }
 
-  openForgotPassword(): void {
+  async openForgotPassword(): Promise<void> {
     Helper.dismissKeyboard();
-    this.actions.openForgotPassword();
+    await this.opening.run(() => this.actions.openForgotPassword());
   }
 
-  openSignup(): void {
+  async openSignup(): Promise<void> {
     Helper.dismissKeyboard();
-    this.actions.openSignup();
+    await this.opening.run(() => this.actions.openSignup());
   }
 }

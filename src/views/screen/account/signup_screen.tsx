@@ -34,7 +34,7 @@ export const SignupScreen = observer(function SignupScreen() {
       new SignupScreenState({
         ...signOutContext,
         showHome: () => void navigatorKey.current?.replaceAll(() => <HomeScreen />),
-        openWebPage: (address, title) => void navigatorKey.current?.push(() => <WebViewScreen url={address} title={title} />),
+        openWebPage: (address, title) => navigatorKey.current?.push(() => <WebViewScreen url={address} title={title} />) ?? Promise.resolve(undefined),
         close: () => void navigatorKey.current?.pop(),
       }),
   );
@@ -102,11 +102,11 @@ export const SignupScreen = observer(function SignupScreen() {
       <PrimaryButton label={S.current.sign_up} onTap={() => void state.signUp()} />
       <p className="consent-line">
         {`${S.current.term_condititons_msg} `}
-        <button type="button" className="account-link" style={primary} onClick={() => state.openLegalPage('terms-and-conditions')}>
+        <button type="button" className="account-link" style={primary} onClick={() => void state.openLegalPage('terms-and-conditions')}>
           {S.current.terms_and_condition_new_sign_up}
         </button>
         {`${S.current.and_space} `}
-        <button type="button" className="account-link" style={primary} onClick={() => state.openLegalPage('privacy-policy')}>
+        <button type="button" className="account-link" style={primary} onClick={() => void state.openLegalPage('privacy-policy')}>
           {S.current.privacy_police_new_sign_up}
         </button>
         {` ${S.current.of_fernlock_}`}

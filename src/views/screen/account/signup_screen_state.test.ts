@@ -214,8 +214,8 @@ describe('the legal pages', () => {
   ])('with %j stored open the %s pages', async (stored, code) => {
     if (stored !== '') await PreferenceManager.setString('selectedLanguage', stored);
     const state = newState();
-    state.openLegalPage('terms-and-conditions');
-    state.openLegalPage('privacy-policy');
+    await state.openLegalPage('terms-and-conditions');
+    await state.openLegalPage('privacy-policy');
     const base = buildSettings.webPageBaseUrl.replace(/\/+$/, '');
     expect(actions.openWebPage.mock.calls).toEqual([
       [`${base}/p/terms-and-conditions-${code}`, S.current.term_condititons_cap],

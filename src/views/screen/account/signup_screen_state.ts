@@ -19,7 +19,8 @@ export type UserType = 'student' | 'parent';
 export interface SignupActions extends SignOutContext {
   /** The home screen in place of the whole stack. */
   showHome(): void;
-  openWebPage(address: string, title: string): void;
+  /** Resolves once the page has closed. */
+  openWebPage(address: string, title: string): Promise<unknown>;
   close(): void;
 }
 
@@ -35,6 +36,8 @@ export class SignupScreenState {
   readonly confirmPasswordController = new TextEditingController();
   isLoading = false;
   readonly submission = new OneSubmission();
+  /** One screen opened from here at a time: a second tap while it opens, or while it shows, does nothing. */
+  readonly opening = new OneSubmission();
   userType: UserType = 'student';
   private readonly timers = new OneOffTimers();
 
@@ -45,6 +48,7 @@ export class SignupScreenState {
     makeAutoObservable<this, 'actions' | 'timers'>(this, {
       formKey: false,
       submission: false,
+      opening: false,
       _con: false,
       actions: false,
       timers: false,
@@ -104,9 +108,9 @@ export class SignupScreenState {
     this.actions.close();
   }
 
-  openLegalPage(page: Extract<LegalPage, 'terms-and-conditions' | 'privacy-policy'>): void {
+  async openLegalPage(page: Extract<LegalPage, 'terms-and-conditions' | 'privacy-policy'>): Promise<void> {
     const title = page === 'terms-and-conditions' ? S.current.term_condititons_cap : S.current.privacy_police_cap;
-    this.actions.openWebPage(legalPageAddress(page), title);
+    await this.opening.run(() => this.actions.openWebPage(legalPageAddress(page), title));
   }
 
   /** The "Sign Up" button: a valid form is sent once a network is found. */

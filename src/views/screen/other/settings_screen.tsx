@@ -23,7 +23,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     () =>
       new SettingsScreenState({
         ...signOutContext,
-        openDeleteAccount: () => void navigatorKey.current?.push(() => <GetInTochScreen isDelete />),
+        openDeleteAccount: () => navigatorKey.current?.push(() => <GetInTochScreen isDelete />) ?? Promise.resolve(undefined),
       }),
   );
 
@@ -80,7 +80,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             onToggle={plainToggle('isCalendarOn')}
           />
           <div className="settings-divider" />
-          <button type="button" className="settings-row" onClick={() => state.openDeleteAccount()}>
+          <button type="button" className="settings-row" onClick={() => void state.openDeleteAccount()}>
             {picture('assets/icons/ic_delete.svg')}
             <span className="settings-row-text">{S.current.delete_account}</span>
           </button>

@@ -46,7 +46,7 @@ afterEach(() => {
 async function openSettings(email = GUARDIAN): Promise<SettingsScreenState> {
   const userType = String(service.db.get('SELECT user_type FROM users WHERE email = ?', [email])?.user_type);
   await signInDevice(service, fakes, email, { userType, ...storedSwitches });
-  return new SettingsScreenState({ openDeleteAccount: () => events.push('delete account'), showWelcomeScreen: () => void events.push('welcome') });
+  return new SettingsScreenState({ openDeleteAccount: async () => void events.push('delete account'), showWelcomeScreen: () => void events.push('welcome') });
 }
 
 const screenSwitches = (state: SettingsScreenState) => [state.isTrackingOn, state.isGuardianSeeOn, state.isTodoOn, state.isAlarmOn, state.isCalendarOn];

@@ -12,8 +12,8 @@ import { SettingsLocationTracking } from './settings_location_tracking';
 export type SettingsSwitch = 'isTrackingOn' | 'isGuardianSeeOn' | 'isTodoOn' | 'isAlarmOn' | 'isCalendarOn';
 
 export interface SettingsActions extends SignOutContext {
-  /** The contact form as the account-deletion request. */
-  openDeleteAccount(): void;
+  /** The contact form as the account-deletion request; resolves once it has closed. */
+  openDeleteAccount(): Promise<unknown>;
 }
 
 const on = (value: number) => value === 1;
@@ -34,6 +34,8 @@ export class SettingsScreenState {
   readonly trackingSubmission = new OneSubmission();
   /** The sign-out question: a second tap while it shows asks nothing more. */
   readonly logoutQuestion = new OneSubmission();
+  /** One screen opened from here at a time: a second tap while it opens, or while it shows, does nothing. */
+  readonly opening = new OneSubmission();
   readonly tracking: SettingsLocationTracking;
   private open = false;
 
@@ -50,6 +52,7 @@ export class SettingsScreenState {
       submission: false,
       trackingSubmission: false,
       logoutQuestion: false,
+      opening: false,
       tracking: false,
       isStudent: false,
       actions: false,
@@ -108,8 +111,8 @@ export class SettingsScreenState {
     return result.error.message || S.current.error_message_something_wrong;
   }
 
-  openDeleteAccount(): void {
-    this.actions.openDeleteAccount();
+  async openDeleteAccount(): Promise<void> {
+    await this.opening.run(() => this.actions.openDeleteAccount());
   }
 
   /** "Sign Out": asks first; "Yes" is the dialog's second button. */
