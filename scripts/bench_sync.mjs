@@ -3,6 +3,8 @@
 // the engine: the same rows inserted straight on sql.js through one reused prepared statement per table in
 // one transaction, nothing else timed. Median of runs. Then the native bridge calls of one such
 // synchronisation through the device's driver over a recording plugin.
+// The floor binds the rows' texts as texts; the synchronisation hands sql.js its Base64 texts as their bytes, cast
+// to TEXT by the statement (the same stored rows), which binds faster: its own engine share can be below the floor.
 import { createServer } from 'vite';
 
 const RUNS = 7;

@@ -106,6 +106,19 @@ export function sqlDatabaseContract(driver: string, subject: SqlDriverUnderTest)
         expect(await db.query({ table: 'item', where: 'item_id IN (?, ?)', whereArgs: [2, 1299], orderBy: 'item_id' })).toEqual(rows([2, 1299]));
       });
 
+      it('stores columns given as UTF-8 bytes as the texts they spell, and NULL as NULL', async () => {
+        const utf8 = new TextEncoder();
+        const names = ['Zoë', '', 'Wm/Dqw==', null];
+        await db.insertOrReplaceRows('item', {
+          columns: ['item_id', 'item_name', 'item_note'],
+          rows: names.map((name, i) => [i + 1, name === null ? null : utf8.encode(name), 'plain']),
+          utf8Texts: [false, true, false],
+        });
+        expect(await db.rawQuery('SELECT item_name AS name, typeof(item_name) AS kind, item_note AS note FROM item ORDER BY item_id')).toEqual(
+          names.map((name) => ({ name, kind: name === null ? 'null' : 'text', note: 'plain' })),
+        );
+      });
+
       it('writes nothing for an empty batch', async () => {
         expect(await db.insertOrReplaceAll('item', [])).toEqual([]);
         await db.insertOrReplaceRows('item', { columns: ['item_id'], rows: [] });

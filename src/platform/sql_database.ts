@@ -4,10 +4,14 @@ export type SqlValue = number | string | null | Uint8Array;
 /** One result row, by column name. */
 export type SqlRow = Record<string, SqlValue>;
 
-/** Rows of one table as lists of values, each list in the order of `columns`. */
+/**
+ * Rows of one table as lists of values, each list in the order of `columns`. A column marked in `utf8Texts`
+ * holds texts given as their UTF-8 bytes (or NULL): they are stored as TEXT, exactly as the texts they spell.
+ */
 export interface SqlRowSet {
   readonly columns: readonly string[];
   readonly rows: readonly (readonly SqlValue[])[];
+  readonly utf8Texts?: readonly boolean[];
 }
 
 /** A structured SELECT. Table, columns and order come from the app's own constants; values only as arguments. */

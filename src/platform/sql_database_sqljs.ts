@@ -35,7 +35,8 @@ class SqlJsDriver implements SqlDriver {
 
   /**
    * One prepared statement, bound and stepped again for every argument list (binding resets it). A change is
-   * made whole by its first step, so that step is all a run needs, with or without a RETURNING clause.
+   * made whole by its first step, so that step is all a run needs, with or without a RETURNING clause. Texts
+   * given as bytes are bound as they are (far cheaper than texts), and the statement casts them.
    */
   async runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]> {
     const statement = this.db.prepare(sql);

@@ -14,6 +14,8 @@ const PLUGIN_TRANSACTION = false;
 const RETURN_ALL = 'all';
 const RETURN_NONE = 'no';
 
+const utf8 = new TextDecoder();
+
 const isRow = (value: unknown): value is SqlRow => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class CapacitorDriver implements SqlDriver {
@@ -36,10 +38,14 @@ export class CapacitorDriver implements SqlDriver {
     await this.connection.execute(sql, PLUGIN_TRANSACTION);
   }
 
-  /** One executeSet: the statement with every argument list, so many rows cross the bridge in one call. */
-  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]> {
+  /**
+   * One executeSet: the statement with every argument list, so many rows cross the bridge in one call. Texts
+   * given as bytes cross it as texts.
+   */
+  async runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean, utf8Texts: readonly boolean[] = []): Promise<SqlValue[]> {
     if (argsList.length === 0) return [];
-    const set = [{ statement: sql, values: argsList.map((args) => [...args]) }];
+    const values = argsList.map((args) => args.map((value, i) => (utf8Texts[i] && value instanceof Uint8Array ? utf8.decode(value) : value)));
+    const set = [{ statement: sql, values }];
     const { changes } = await this.connection.executeSet(set, PLUGIN_TRANSACTION, returning ? RETURN_ALL : RETURN_NONE);
     if (!returning) return [];
     // iOS heads the returned rows with a list of column names.

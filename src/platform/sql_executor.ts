@@ -10,8 +10,9 @@ export interface SqlRunner {
   /**
    * Runs one statement once for each argument list, in order, in one call. When `returning`, answers for each
    * run that returned rows the first column of its first row (a RETURNING clause's value); else nothing.
+   * The arguments marked in `utf8Texts` are texts given as UTF-8 bytes, which the statement casts to TEXT.
    */
-  runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean): Promise<SqlValue[]>;
+  runEach(sql: string, argsList: readonly (readonly SqlValue[])[], returning: boolean, utf8Texts?: readonly boolean[]): Promise<SqlValue[]>;
 }
 
 /** A driver's whole connection: its statements, its transactions and its end. */
@@ -49,9 +50,10 @@ function count(value: number, what: string): number {
 
 const sameColumns = (table: string) => new Error(`Rows of one batch into ${table} need the same columns`);
 
-function insertSql(table: string, columns: readonly string[]): string {
+function insertSql(table: string, columns: readonly string[], utf8Texts: readonly boolean[] = []): string {
   if (columns.length === 0) throw new Error('An inserted row needs at least one column');
-  const placeholders = columns.map(() => '?').join(', ');
+  // Bytes cast to TEXT are stored as the text they spell (the file's encoding is UTF-8).
+  const placeholders = columns.map((_, i) => (utf8Texts[i] ? 'CAST(? AS TEXT)' : '?')).join(', ');
   return `INSERT OR REPLACE INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${placeholders})`;
 }
 
@@ -96,11 +98,11 @@ export class RunnerExecutor implements SqlExecutor {
     return ids.map(Number);
   }
 
-  async insertOrReplaceRows(table: string, { columns, rows }: SqlRowSet): Promise<void> {
+  async insertOrReplaceRows(table: string, { columns, rows, utf8Texts }: SqlRowSet): Promise<void> {
     if (rows.length === 0) return;
-    const sql = insertSql(table, columns);
+    const sql = insertSql(table, columns, utf8Texts);
     if (rows.some((row) => row.length !== columns.length)) throw sameColumns(table);
-    await this.runner.runEach(sql, rows, false);
+    await this.runner.runEach(sql, rows, false, utf8Texts);
   }
 
   async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {

@@ -7,6 +7,9 @@ import { loadSqlJs } from '../sql_js_loader';
 
 type Values = SqlValue[];
 
+/** What reaches the plugin of a call's arguments: the bridge carries them as JSON. */
+const acrossBridge = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 /**
  * The native SQLite plugin's connection as the device driver sees it, over an in-memory sql.js database: it
  * answers as the plugin does and records every call, each of which would cross the native bridge.
@@ -58,7 +61,7 @@ export class RecordingSqliteConnection implements SqliteConnection {
     this.calls.push('query');
     const prepared = this.db.prepare(statement);
     try {
-      prepared.bind(values);
+      prepared.bind(acrossBridge(values));
       const rows: Record<string, SqlValue>[] = [];
       while (prepared.step()) rows.push(prepared.getAsObject());
       return { values: rows };
@@ -69,7 +72,7 @@ export class RecordingSqliteConnection implements SqliteConnection {
 
   async run(statement: string, values: Values = [], transaction?: boolean, returnMode?: string): Promise<capSQLiteChanges> {
     this.calls.push('run');
-    return this.within(transaction, () => this.runRows(statement, [values], returnMode));
+    return this.within(transaction, () => this.runRows(statement, [acrossBridge(values)], returnMode));
   }
 
   async execute(statements: string, transaction?: boolean): Promise<capSQLiteChanges> {
@@ -84,7 +87,7 @@ export class RecordingSqliteConnection implements SqliteConnection {
   async executeSet(set: capSQLiteSet[], transaction?: boolean, returnMode?: string): Promise<capSQLiteChanges> {
     this.calls.push('executeSet');
     return this.within(transaction, () => {
-      const answers = set.map(({ statement = '', values = [] }) =>
+      const answers = acrossBridge(set).map(({ statement = '', values = [] }) =>
         this.runRows(statement, Array.isArray(values[0]) ? (values as Values[]) : [values as Values], returnMode),
       );
       const changes = answers.reduce((sum, answer) => sum + (answer.changes?.changes ?? 0), 0);

@@ -18,7 +18,8 @@ describe('Base64 texts', () => {
   const encodedTogether = (texts: readonly (string | null | undefined)[]) => {
     const batch = new Base64Batch(texts.length);
     for (const text of texts) batch.add(text);
-    return batch.texts();
+    const ascii = new TextDecoder();
+    return batch.pieces().map((piece) => ascii.decode(piece));
   };
 
   /** What stored texts have always held: btoa over TextEncoder's bytes. */

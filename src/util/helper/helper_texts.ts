@@ -108,14 +108,10 @@ export function getEncodedString(text: string | null | undefined): string {
   return encoded;
 }
 
-// Base64 digits are ASCII, which reads the same as UTF-8 (the decoding engines are fastest at); one decoding
-// makes the text of a whole batch.
-const digitText = new TextDecoder();
-
 /**
- * The Base64 of many texts, as `getEncodedString` makes each: every added text's digits are written after the
- * last one's, and `texts` makes them all into one text, which each answer is a piece of. Far cheaper than
- * making every short text on its own.
+ * The Base64 of many texts, as `getEncodedString` makes each but given as the digits' bytes (ASCII, so also
+ * their UTF-8): every added text's digits are written after the last one's, and `pieces` answers each text's
+ * share of them. Far cheaper than making every short text on its own.
  */
 export class Base64Batch {
   private out = new Uint8Array(64 * 1024);
@@ -140,16 +136,15 @@ export class Base64Batch {
     this.ends[this.count++] = this.length;
   }
 
-  /** The Base64 of every text added, in order. */
-  texts(): string[] {
-    const all = digitText.decode(this.out.subarray(0, this.length));
-    const encoded = new Array<string>(this.count);
+  /** The Base64 digits of every text added, in order (views of one buffer). */
+  pieces(): Uint8Array[] {
+    const pieces = new Array<Uint8Array>(this.count);
     let start = 0;
     for (let k = 0; k < this.count; k += 1) {
-      encoded[k] = all.substring(start, this.ends[k]);
+      pieces[k] = this.out.subarray(start, this.ends[k]);
       start = this.ends[k]!;
     }
-    return encoded;
+    return pieces;
   }
 }
 

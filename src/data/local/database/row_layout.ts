@@ -41,12 +41,15 @@ export class RowLayout<T> {
     return row;
   }
 
-  /** The records' rows in order; the Base64 of all their texts is made in one pass. */
+  /**
+   * The records' rows in order. The Base64 of all their texts is made in one pass and given as its bytes, which
+   * the database stores as the same texts.
+   */
   rows(records: readonly T[]): SqlRowSet {
     const { isText, values, texts } = this;
     const batch = new Base64Batch(records.length * texts.length);
     for (const record of records) for (const text of texts) batch.add(text(record));
-    const encodedTexts = batch.texts();
+    const encodedTexts = batch.pieces();
     let next = 0;
     const rows = records.map((record) => {
       const row = new Array<SqlValue>(isText.length);
@@ -54,6 +57,6 @@ export class RowLayout<T> {
       for (let i = 0; i < isText.length; i += 1) row[i] = isText[i] ? encodedTexts[next++]! : values[value++]!(record);
       return row;
     });
-    return { columns: this.columns, rows };
+    return { columns: this.columns, rows, utf8Texts: isText };
   }
 }
