@@ -72,6 +72,12 @@ test('the demo guardian adds a new child with a photo cropped square; the list s
 
   const email = newEmail('child');
   await fillMember(form, 'Mia', 'Lopez', email, 'Mother', english.guardian_relation_with_child);
+  // Back closes the phone-code picker, not the form with what it holds.
+  await form.getByRole('button', { name: `+91 ${english.select_your_country}` }).click();
+  await expect(page.getByRole('dialog', { name: english.select_your_country })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: english.select_your_country })).toHaveCount(0);
+  await expect(form.getByRole('textbox', { name: english.first_name })).toHaveValue('Mia');
   const upload = page.waitForRequest((request) => request.url().endsWith('/v1/child') && request.method() === 'POST');
   await form.getByRole('button', { name: english.add_child }).click();
   await form.getByRole('button', { name: english.add_child }).click();

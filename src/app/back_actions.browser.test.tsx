@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
 import { PreferenceManager } from '../data/local/preferences/preference_manager';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { IonicOverlay } from '../platform/overlay_ionic';
@@ -9,6 +11,8 @@ import { pressAndroidBack, pressBrowserBack } from '../test/system_back';
 import { Helper } from '../util/helper/helper';
 import { PermissionManager } from '../util/helper/permission_manager';
 import { UpgradeAlertManager } from '../util/helper/upgrade_alert_manager';
+import { CountryPickerDialog } from '../views/customeview/country_picker_dialog';
+import { TimePickerDialog } from '../views/customeview/time_picker_dialog';
 import { _onBackButtonPressed } from '../views/screen/home/home_screen_state';
 import { AppNavigator } from './app_navigator';
 import { listenToBackActions } from './back_actions';
@@ -87,6 +91,46 @@ describe('a dialog that Back closes', () => {
     else await pressBrowserBack();
     await settle();
     expect([document.querySelectorAll('ion-alert').length, nav.stack.length, exits]).toEqual([0, 1, 0]);
+  });
+});
+
+describe("a dialog of the app's own, a picker on a form", () => {
+  /** Two pickers, one over the other, each shown until it is dismissed. */
+  function Pickers() {
+    const [shown, setShown] = useState({ country: true, time: true });
+    return (
+      <>
+        {shown.country && <CountryPickerDialog onPicked={() => undefined} onDismiss={() => setShown((now) => ({ ...now, country: false }))} />}
+        {shown.time && (
+          <TimePickerDialog title="Start Time" initial={[9, 30]} onPicked={() => undefined} onDismiss={() => setShown((now) => ({ ...now, time: false }))} />
+        )}
+      </>
+    );
+  }
+
+  it.each(['android', 'browser'] as const)('closes on the %s Back, the top one first, and the form under it stays', async (which) => {
+    await render(<Pickers />);
+    const back = () => (which === 'android' ? pressAndroidBack() : pressBrowserBack());
+    await back();
+    await expect.element(page.getByRole('dialog', { name: 'Start Time' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('dialog', { name: 'Select Your Phone Code' })).toBeVisible();
+    await back();
+    await expect.element(page.getByRole('dialog', { name: 'Select Your Phone Code' })).not.toBeInTheDocument();
+    expect([nav.stack.length, askedToLeave.mock.calls.length]).toEqual([2, 0]);
+    await back();
+    await expect.poll(() => nav.stack.length).toBe(1);
+  });
+
+  it('left open on a screen beneath (hidden, as the navigator hides it), it leaves Back to the screen on top', async () => {
+    const dismissed = vi.fn();
+    await render(
+      <div style={{ display: 'none' }}>
+        <CountryPickerDialog onPicked={() => undefined} onDismiss={dismissed} />
+      </div>,
+    );
+    pressAndroidBack();
+    await expect.poll(() => nav.stack.length).toBe(1);
+    expect(dismissed).not.toHaveBeenCalled();
   });
 });
 

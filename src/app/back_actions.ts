@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { closeTopDialog } from '../views/customeview/shown_dialogs';
 import type { AppNavigator } from './app_navigator';
 
 interface BackButtonEvent extends Event {
@@ -8,6 +9,9 @@ interface BackButtonEvent extends Event {
 // Above the toolkit's own handler of its overlays (100): a showing dialog decides, whether Back may close it or not.
 const DIALOG_BACK_PRIORITY = 101;
 const SCREEN_BACK_PRIORITY = 10;
+
+// The app's own dialogs (pickers, choices) lie over the toolkit's sheets; each takes Back before the screen.
+const dialogTakesBack = () => closeTopDialog() || platform().overlay.handleBack();
 
 /**
  * Routes the system back action to the navigator: Android's back button (through Ionic's
@@ -19,7 +23,7 @@ export function listenToBackActions(navigator: () => AppNavigator | null): () =>
   const onHardwareBack = (event: Event) => {
     const { detail } = event as BackButtonEvent;
     detail.register(DIALOG_BACK_PRIORITY, (next) => {
-      if (!platform().overlay.handleBack()) next();
+      if (!dialogTakesBack()) next();
     });
     detail.register(SCREEN_BACK_PRIORITY, () => {
       void navigator()
@@ -28,7 +32,7 @@ export function listenToBackActions(navigator: () => AppNavigator | null): () =>
     });
   };
   const onPopState = () => {
-    if (!platform().overlay.handleBack()) void navigator()?.handleBack();
+    if (!dialogTakesBack()) void navigator()?.handleBack();
     history.pushState({ quillory: true }, '');
   };
   document.addEventListener('ionBackButton', onHardwareBack);

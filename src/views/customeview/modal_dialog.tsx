@@ -1,10 +1,11 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { fonts } from '../../assets/app_style';
+import { dialogShown } from './shown_dialogs';
 import './modal_dialog.css';
 
 interface ModalDialogProps {
   title: string;
-  /** A tap outside the dialog or the Escape key; without it the dialog only closes from inside. */
+  /** A tap outside the dialog, the Escape key or the system Back; without it the dialog only closes from inside. */
   onDismiss?: () => void;
   children: ReactNode;
 }
@@ -12,6 +13,7 @@ interface ModalDialogProps {
 /** A dialog over the screen, with its title and content; shown while it is rendered. */
 export function ModalDialog({ title, onDismiss, children }: ModalDialogProps) {
   const titleId = useId();
+  const backdrop = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!onDismiss) return;
@@ -19,11 +21,16 @@ export function ModalDialog({ title, onDismiss, children }: ModalDialogProps) {
       if (event.key === 'Escape') onDismiss();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const element = backdrop.current;
+    const hidden = element ? dialogShown(element, onDismiss) : undefined;
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      hidden?.();
+    };
   }, [onDismiss]);
 
   return (
-    <div className="modal-dialog-backdrop" onClick={(event) => event.target === event.currentTarget && onDismiss?.()}>
+    <div ref={backdrop} className="modal-dialog-backdrop" onClick={(event) => event.target === event.currentTarget && onDismiss?.()}>
       <div className="modal-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="modal-dialog-title" style={{ ...fonts.bold, fontSize: 20 }}>
           {title}
