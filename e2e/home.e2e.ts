@@ -92,6 +92,18 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await expect(homeScreen(page)).toBeVisible();
   await expect(drawer).toBeHidden();
 
+  // A double tap on a row that opens the browser opens only that page: the second tap reaches no tile under
+  // the closing drawer, so Back on the home screen still asks before leaving.
+  await onPage(page, 'home').getByRole('button', { name: 'Menu' }).click();
+  const about = page.waitForEvent('popup');
+  await drawer.getByRole('button', { name: english.about_us }).dblclick();
+  await (await about).close();
+  await expect(drawer).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: english.no }).click();
+  await expect(homeScreen(page)).toBeVisible();
+
   await tile(page, english.translator).click();
   await expect(onPage(page, 'translator').getByRole('heading', { name: english.translator })).toBeVisible();
   await expectAccessible(page);

@@ -50,7 +50,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeS
 
   return (
     <>
-      {open && <div className="home-drawer-backdrop" onClick={() => links.closeDrawer()} />}
+      <div className={open ? 'home-drawer-backdrop open' : 'home-drawer-backdrop'} aria-hidden="true" onClick={() => links.closeDrawer()} />
       <nav className={open ? 'home-drawer open' : 'home-drawer'} aria-label="Menu" aria-hidden={!open} inert={!open}>
         <div className="home-drawer-header" style={{ background: cssColor(AppColors.primary) }}>
           <button type="button" className="home-drawer-picture" aria-label={s.profile} onClick={() => void state.openProfile()}>
