@@ -49,16 +49,20 @@ describe('a successful synchronisation', () => {
     vi.spyOn(fakes.keyValueStore, 'set').mockImplementation((key, value) => (log.push(key), write(key, value)));
     const invoke = fakes.nativeChannel.invokeMethod.bind(fakes.nativeChannel);
     vi.spyOn(fakes.nativeChannel, 'invokeMethod').mockImplementation((method, args) => (log.push(method), invoke(method, args)));
-    const clothes = DatabaseManager.instance.insertReplaceWeatherClothesList.bind(DatabaseManager.instance);
-    vi.spyOn(DatabaseManager.instance, 'insertReplaceWeatherClothesList').mockImplementation((list) => (log.push('weather_clothes_table'), clothes(list)));
+    const tables = DatabaseManager.instance.insertReplaceSynchronisedLists.bind(DatabaseManager.instance);
+    vi.spyOn(DatabaseManager.instance, 'insertReplaceSynchronisedLists').mockImplementation((lists) => (log.push('tables'), tables(lists)));
 
     await settle(sync.getHomeCounterAPI(true));
     expect(counters()).toEqual([2, 1, 0, 0]);
     expect(home.isEmailVerified).toBe(true);
-    const first = log.indexOf('guardianOrChildCount');
-    expect(first).toBeGreaterThan(log.indexOf('scheduleAlarm'));
-    expect(first).toBeGreaterThan(log.indexOf('weather_clothes_table'));
-    expect(log.indexOf('isEmailVerified')).toBeGreaterThan(log.indexOf('alarmCount'));
+    const at = (step: string) => {
+      expect(log).toContain(step);
+      return log.indexOf(step);
+    };
+    const first = at('guardianOrChildCount');
+    expect(first).toBeGreaterThan(at('scheduleAlarm'));
+    expect(first).toBeGreaterThan(at('tables'));
+    expect(at('isEmailVerified')).toBeGreaterThan(at('alarmCount'));
     expect(synchronised).toHaveBeenCalledOnce();
   });
 
