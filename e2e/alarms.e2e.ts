@@ -81,7 +81,11 @@ test('the demo guardian sets weekly alarms for themself and for Leo, switches on
     .toEqual(expect.arrayContaining(armedIds));
   expect(await readPreference(page, 'alarmCount')).toBe(countBefore + 1);
 
-  // Another user's alarm: the school's cannot be changed here.
+  // Another user's alarm: the school's cannot be changed here. Back first closes the row's menu only.
+  await row(page, 'Parents evening').getByRole('button', { name: english.alarm_action }).click();
+  await page.goBack();
+  await expect(onAlarms(page).getByRole('menu')).toHaveCount(0);
+  await expect(row(page, 'Parents evening')).toBeVisible();
   await row(page, 'Parents evening').getByRole('button', { name: english.alarm_action }).click();
   await onAlarms(page).getByRole('menuitem', { name: english.edit }).click();
   const refusal = page.locator('ion-alert');

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/app_assets';
+import { dialogShown } from './shown_dialogs';
 import './custom_views.css';
 
 /** One entry of a row's menu: its text, its icon and what choosing it does. */
@@ -9,19 +10,22 @@ export interface RowMenuItem {
   onChoose: () => void;
 }
 
-/** A row's three-dot button and the menu it opens; a tap elsewhere or Escape closes it. */
+/** A row's three-dot button and the menu it opens; a tap elsewhere, Escape or the system Back closes it. */
 export function RowMenu({ label, items }: { label: string; items: RowMenuItem[] }) {
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!open) return;
+    if (!open || !list.current) return;
+    const hidden = dialogShown(list.current, () => setOpen(false));
     const close = (event: Event) => {
       if (event instanceof KeyboardEvent ? event.key === 'Escape' : !menu.current?.contains(event.target as Node)) setOpen(false);
     };
     document.addEventListener('pointerdown', close);
     document.addEventListener('keydown', close);
     return () => {
+      hidden();
       document.removeEventListener('pointerdown', close);
       document.removeEventListener('keydown', close);
     };
@@ -33,7 +37,7 @@ export function RowMenu({ label, items }: { label: string; items: RowMenuItem[] 
         <img src={assetUrl('assets/icons/ic_three_dot_menu.svg')} alt="" width={22} height={22} />
       </button>
       {open && (
-        <div role="menu" className="row-menu-list">
+        <div ref={list} role="menu" className="row-menu-list">
           {items.map((item) => (
             <button
               key={item.label}
