@@ -105,6 +105,13 @@ test("a student ticks the school's to-do offline: the row moves, the count drops
   const before = Number(await readPreference(page, 'todoCount'));
   await expect(onTodo(page).getByRole('combobox', { name: english.filter })).toHaveCount(0);
   await context.setOffline(true);
+  // The row menu's icons were fetched with the app, so they show offline too.
+  await row(page, 'Bring the signed trip form').getByRole('button', { name: english.todo_action }).click();
+  const icons = onTodo(page).getByRole('menu').locator('img');
+  await expect(icons.first()).toBeVisible();
+  expect(await icons.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).not.toContain(false);
+  await page.keyboard.press('Escape');
+  await expect(onTodo(page).getByRole('menu')).toHaveCount(0);
   const sent: string[] = [];
   page.on('request', (request) => void (request.method() === 'PUT' && sent.push(request.url())));
   await row(page, 'Bring the signed trip form').getByRole('checkbox').check();
