@@ -5,7 +5,7 @@ import { navigatorKey } from './app/app_navigator';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { MyApp } from './app/my_app';
 import { guardZone, startUp } from './app/start_up';
-import { loadOfflineAssets } from './assets/offline_assets';
+import { loadOfflineAssets, loadOfflineIcons } from './assets/offline_assets';
 import { installPlatform } from './platform/platform';
 import { buildSettings } from './util/constant/build_settings';
 import './theme/app.css';
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
       </AppErrorBoundary>,
     );
   });
+  loadOfflineIcons();
 }
 
 void main();

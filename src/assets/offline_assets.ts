@@ -25,16 +25,22 @@ const FONT_WEIGHTS = [400, 500, 600, 700];
 // Held for the life of the app, so that the browser keeps the decoded pictures.
 const pictures: HTMLImageElement[] = [];
 
-/**
- * Fetches, while the app loads, what screens need offline: the no-network view's picture, the small icons and
- * every weight of the app's font (a browser otherwise fetches each only when it is first shown, which offline
- * never comes).
- */
+/** Fetches, while the app loads, the no-network view's picture and every weight of the app's font. */
 export function loadOfflineAssets(): void {
-  for (const path of [NO_INTERNET_PICTURE, ...ICONS]) {
+  hold([NO_INTERNET_PICTURE]);
+  // A browser otherwise fetches a weight only when a text first uses it, which offline never comes.
+  for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 16px Nunito`).catch(() => undefined);
+}
+
+/** Fetches the small icons once the app has started, so that they do not hold up its first screen. */
+export function loadOfflineIcons(): void {
+  hold(ICONS);
+}
+
+function hold(paths: readonly string[]): void {
+  for (const path of paths) {
     const picture = new Image();
     picture.src = assetUrl(path);
     pictures.push(picture);
   }
-  for (const weight of FONT_WEIGHTS) void document.fonts.load(`${weight} 16px Nunito`).catch(() => undefined);
 }
