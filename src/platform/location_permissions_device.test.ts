@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingPlugin } from './fakes/recording_plugin';
+
+const native = vi.hoisted(() => ({}) as { permissions: RecordingPlugin; settings: RecordingPlugin; rotate: RecordingPlugin });
+
+// The adapters read the plugin at each call, so every test gets fresh recordings.
+vi.mock('./permissions_plugin', () => ({
+  get QuilloryPermissions() {
+    return native.permissions.plugin;
+  },
+}));
+vi.mock('./auto_rotate_plugin', () => ({
+  get AutoRotateSetting() {
+    return native.rotate.plugin;
+  },
+}));
+vi.mock('capacitor-native-settings', () => ({
+  get NativeSettings() {
+    return native.settings.plugin;
+  },
+  AndroidSettings: { ApplicationDetails: 'application_details', Location: 'location' },
+}));
+vi.mock('@capacitor/camera', () => ({ Camera: {} }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }));
+
+const { CapacitorPermissions } = await import('./permissions_device');
+const { CapacitorLocationService } = await import('./location_service_device');
+const { CapacitorAutoRotate } = await import('./auto_rotate_device');
+
+let serviceOn = false;
+
+beforeEach(() => {
+  serviceOn = false;
+  native.permissions = new RecordingPlugin({ isLocationServiceEnabled: () => ({ value: serviceOn }) });
+  // The settings page resolves once the user is back; meanwhile they turned the service on.
+  native.settings = new RecordingPlugin({ openAndroid: () => ((serviceOn = true), { status: true }) });
+  native.rotate = new RecordingPlugin();
+});
+
+describe('location permissions on the device', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ])('a native "%s" reads as %s, for each location kind asked and checked', async (state, status) => {
+    native.permissions.answer('requestPermission', () => ({ state }));
+    native.permissions.answer('checkPermission', () => ({ state }));
+    const permissions = new CapacitorPermissions();
+    for (const kind of ['locationWhenInUse', 'location', 'locationAlways'] as const) {
+      await expect(permissions.request(kind)).resolves.toBe(status);
+      await expect(permissions.status(kind)).resolves.toBe(status);
+    }
+    expect(native.permissions.calls.map(({ method, options }) => [method, (options as { kind: string }).kind])).toEqual([
+      ['requestPermission', 'locationWhenInUse'],
+      ['checkPermission', 'locationWhenInUse'],
+      ['requestPermission', 'location'],
+      ['checkPermission', 'location'],
+      ['requestPermission', 'locationAlways'],
+      ['checkPermission', 'locationAlways'],
+    ]);
+  });
+
+  it("opens the app's page of the system settings", async () => {
+    await new CapacitorPermissions().openAppSettings();
+    expect(native.settings.calls).toEqual([{ method: 'openAndroid', options: { option: 'application_details' } }]);
+  });
+
+  it('a build without the native side rejects, and is never read as an answer', async () => {
+    native.permissions.answer('requestPermission', () => {
+      throw new Error('plugin failed');
+    });
+    await expect(new CapacitorPermissions().request('location')).rejects.toThrow('plugin failed');
+    await expect(new CapacitorPermissions().status('locationAlways')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
+
+describe('the location service on the device', () => {
+  it('answers the switch, and after the location settings page answers it as the user left it', async () => {
+    const service = new CapacitorLocationService();
+    await expect(service.isEnabled()).resolves.toBe(false);
+    await expect(service.requestEnable()).resolves.toBe(true);
+    expect(native.settings.calls).toEqual([{ method: 'openAndroid', options: { option: 'location' } }]);
+    expect(native.permissions.calls.map(({ method }) => method)).toEqual(['isLocationServiceEnabled', 'isLocationServiceEnabled']);
+  });
+
+  it('hands each change of the switch to the listener until it stops listening', async () => {
+    const changes: boolean[] = [];
+    const stop = new CapacitorLocationService().onStatusChange((enabled) => changes.push(enabled));
+    await vi.waitFor(() => expect(native.permissions.listenerCount('locationServiceChange')).toBe(1));
+    native.permissions.emit('locationServiceChange', { enabled: false });
+    native.permissions.emit('locationServiceChange', { enabled: true });
+    stop();
+    await vi.waitFor(() => expect(native.permissions.listenerCount('locationServiceChange')).toBe(0));
+    native.permissions.emit('locationServiceChange', { enabled: false });
+    expect(changes).toEqual([false, true]);
+  });
+
+  it('a settings page that cannot open rejects the request', async () => {
+    native.settings.answer('openAndroid', () => {
+      throw new Error('no activity');
+    });
+    await expect(new CapacitorLocationService().requestEnable()).rejects.toThrow('no activity');
+  });
+});
+
+describe('the auto-rotate setting on the device', () => {
+  it('reads the setting and follows its changes until stopped', async () => {
+    native.rotate.answer('isEnabled', () => ({ value: false }));
+    const autoRotate = new CapacitorAutoRotate();
+    await expect(autoRotate.isEnabled()).resolves.toBe(false);
+    const values: boolean[] = [];
+    const stop = await autoRotate.onChange((value) => values.push(value));
+    native.rotate.emit('change', { value: true });
+    stop();
+    await vi.waitFor(() => expect(native.rotate.listenerCount('change')).toBe(0));
+    native.rotate.emit('change', { value: false });
+    expect(values).toEqual([true]);
+  });
+
+  it('a build without the native side cannot tell', async () => {
+    await expect(new CapacitorAutoRotate().isEnabled()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
