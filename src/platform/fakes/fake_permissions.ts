@@ -3,6 +3,8 @@ import type { PermissionKind, Permissions, PermissionStatus } from '../permissio
 export class FakePermissions implements Permissions {
   readonly requests: PermissionKind[] = [];
   settingsOpened = 0;
+  /** Knob: every call rejects with it, as a build without the native side or a failing plugin does. */
+  failure: Error | undefined;
   private readonly states = new Map<PermissionKind, PermissionStatus>();
   private readonly answers = new Map<PermissionKind, PermissionStatus[]>();
 
@@ -17,17 +19,20 @@ export class FakePermissions implements Permissions {
   }
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (this.failure) throw this.failure;
     return this.states.get(kind) ?? 'granted';
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     this.requests.push(kind);
+    if (this.failure) throw this.failure;
     const next = this.answers.get(kind)?.shift();
     if (next) this.states.set(kind, next);
     return this.status(kind);
   }
 
   async openAppSettings(): Promise<void> {
+    if (this.failure) throw this.failure;
     this.settingsOpened += 1;
   }
 }

@@ -5,6 +5,7 @@ import { platform } from '../../platform/platform';
 import type { PermissionStatus } from '../../platform/permissions';
 import { Helper } from '../../util/helper/helper';
 import { PermissionManager } from '../../util/helper/permission_manager';
+import { orSomethingWrong } from '../../util/helper/platform_failure';
 
 // From Android 13 the system photo picker needs no storage permission.
 const FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 33;
@@ -45,14 +46,18 @@ export class PhotoPick {
   async checkCameraPermission(): Promise<void> {
     if (this.rules.closesChoiceAtTap) this.closeImagePickerDialog();
     if (!this.rules.cameraAskedAtEveryLevel && (await this.needsNoPermission())) return this.openCamera();
-    await this.askThenPick('camera', () => this.checkCameraPermission(), false);
+    await orSomethingWrong('The camera permission', () => this.askThenPick('camera', () => this.checkCameraPermission(), false), undefined);
   }
 
   /** The gallery row of the choice. */
   async checkGalleryPermission(): Promise<void> {
     if (this.rules.closesChoiceAtTap) this.closeImagePickerDialog();
     if (await this.needsNoPermission()) return this.openGallery();
-    await this.askThenPick('gallery', () => this.checkGalleryPermission(), this.rules.limitedGalleryIsRefusal);
+    await orSomethingWrong(
+      'The photos permission',
+      () => this.askThenPick('gallery', () => this.checkGalleryPermission(), this.rules.limitedGalleryIsRefusal),
+      undefined,
+    );
   }
 
   openCamera(): Promise<void> {

@@ -54,6 +54,18 @@ describe('picking a photo', () => {
     expect(fakes.imagePicker.sources).toEqual(['camera']);
   });
 
+  it("a permission service that fails says something went wrong; a refusal for good leads to the app's settings", async () => {
+    fakes.permissions.failure = new Error('plugin error');
+    await settle(photo.checkCameraPermission());
+    expect([fakes.overlay.lastSnackBar()?.message, fakes.overlay.alerts, photo.pickedPhotoPath]).toEqual([S.current.error_message_something_wrong, [], '']);
+
+    fakes.permissions.failure = undefined;
+    fakes.permissions.set('camera', 'permanentlyDenied');
+    fakes.overlay.answerAlerts(1);
+    await settle(photo.checkCameraPermission());
+    expect([fakes.overlay.alerts.map((alert) => alert.message), fakes.permissions.settingsOpened]).toEqual([[S.current.msg_enable_camera_permission], 1]);
+  });
+
   it('a photo picked offline stays picked, with err_network', async () => {
     fakes.connectivity.set('none');
     await settle(photo.openGallery());

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerAppState } from '../../../app/app_locale';
 import { GuardianChildCounterData } from '../../../data/entity/guardians/guardian_child_counter_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { appLocales, type Locale } from '../../../generated/l10n';
+import { appLocales, type Locale, S } from '../../../generated/l10n';
 import type { StoredValue } from '../../../platform/key_value_store';
 import { _onBackButtonPressed, HomeScreenState } from './home_screen_state';
 import { homeTestSetup, quiet, until } from './home_test_setup';
@@ -102,6 +102,42 @@ describe('taps', () => {
     expect(PreferenceManager.getGuardianOrChildCount()).toBe(count);
     expect(t.homeRequests()).toHaveLength(syncs);
     if (syncs) expect(t.homeRequests()[0].query.get('lastUpdateDate')).toBe('');
+  });
+
+  describe('the weather and location tiles ask for the location first', () => {
+    const tiles = [
+      ['5', 'parent', 'weather'],
+      ['6', 'parent', 'childLocation'],
+      ['6', 'student', 'location'],
+    ] as const;
+
+    it.each(tiles)('tile %s for a %s opens %s once the location is granted', async (id, userType, screen) => {
+      await device({ userType });
+      await state.onTileTap(id);
+      expect(t.navigation.opened).toEqual([{ screen }]);
+      expect(t.fakes.overlay.snackBars).toEqual([]);
+    });
+
+    it.each(tiles)('tile %s for a %s: a refusal explains itself and opens nothing', async (id, userType) => {
+      await device({ userType });
+      t.fakes.permissions.set('locationWhenInUse', 'permanentlyDenied');
+      t.fakes.permissions.set('location', 'permanentlyDenied');
+      t.fakes.overlay.answerAlerts(1);
+      await state.onTileTap(id);
+      expect(t.fakes.overlay.alerts.map((alert) => alert.message)).toEqual([S.current.msg_enable_location_permission]);
+      expect(t.fakes.permissions.settingsOpened).toBe(1);
+      expect(t.navigation.opened).toEqual([]);
+      expect(t.fakes.overlay.snackBars).toEqual([]);
+    });
+
+    it.each(tiles)('tile %s for a %s: a permission service that fails says something went wrong and opens nothing', async (id, userType) => {
+      await device({ userType });
+      t.fakes.permissions.failure = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
+      await state.onTileTap(id);
+      expect(t.fakes.overlay.snackBars.map((bar) => bar.message)).toEqual([S.current.error_message_something_wrong]);
+      expect(t.fakes.overlay.alerts).toEqual([]);
+      expect(t.navigation.opened).toEqual([]);
+    });
   });
 
   it('opens the guardian list for any user who is not a parent', async () => {

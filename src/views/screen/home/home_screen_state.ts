@@ -7,6 +7,7 @@ import { appLocales, S, type Locale } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { Helper } from '../../../util/helper/helper';
 import { PermissionManager } from '../../../util/helper/permission_manager';
+import { orSomethingWrong } from '../../../util/helper/platform_failure';
 import { Singleton } from '../../../util/helper/singleton';
 import { UpgradeAlertManager } from '../../../util/helper/upgrade_alert_manager';
 import { HomeDailyReminders } from '../alarm/home_daily_reminders';
@@ -325,13 +326,13 @@ export class HomeScreenState {
   }
 
   async weatherScreen(): Promise<void> {
-    if (!(await new PermissionManager().checkLocationPermission())) return;
+    if (!(await orSomethingWrong('The location permission check', () => new PermissionManager().checkLocationPermission(), false))) return;
     void this.home.show({ screen: 'weather' });
   }
 
   async locationScreen(): Promise<void> {
     const parent = PreferenceManager.getUserType() === 'parent';
-    if (!(await new PermissionManager().checkLocationPermission(!parent))) return;
+    if (!(await orSomethingWrong('The location permission check', () => new PermissionManager().checkLocationPermission(!parent), false))) return;
     if (!parent) this.locationServiceStreamListener();
     void this.home.show({ screen: parent ? 'childLocation' : 'location' });
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
+import { S } from '../../../generated/l10n';
 import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import type { StoredValue } from '../../../platform/key_value_store';
 import { HomeContext } from '../home/home_context';
@@ -137,7 +138,7 @@ describe('the home screen’s location reporter', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('asks for the service once and starts nothing when it stays off; gives up after a few platform errors', async () => {
+  it('asks for the service once and starts nothing when it stays off; gives up after a few platform errors and says something went wrong', async () => {
     await student();
     fakes.locationService.enabled = false;
     await reporter.fetchBackgroundLocation();
@@ -145,9 +146,19 @@ describe('the home screen’s location reporter', () => {
     fakes.locationService.requestAnswer = new Error('no prompt');
     await reporter.fetchBackgroundLocation();
     expect(fakes.locationService.requests).toBe(4);
+    expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual([S.current.error_message_something_wrong]);
     expect(reporter.serviceEnabled).toBe(false);
     expect(reporter.reporter.isRunning).toBe(false);
     expect(fakes.locationService.listenerCount).toBe(0);
+  });
+
+  it('a permission service that fails at the start says something went wrong and starts nothing', async () => {
+    await student();
+    fakes.permissions.failure = new Error('plugin error');
+    await reporter.fetchBackgroundLocation();
+    expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual([S.current.error_message_something_wrong]);
+    expect(fakes.nativeChannel.calls).toEqual([]);
+    expect(reporter.reporter.isRunning).toBe(false);
   });
 
   it('explains the service at each switch-off, stops at Okay and starts again when it comes back on', async () => {

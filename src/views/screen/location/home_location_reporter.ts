@@ -3,6 +3,7 @@ import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
+import { orSomethingWrong } from '../../../util/helper/platform_failure';
 import { LocationServiceInfoDialog } from '../../customeview/location_service_info_dialog';
 import type { HomeContext } from '../home/home_context';
 import { checkServiceWithRetries } from './location_service_check';
@@ -39,15 +40,15 @@ export class HomeLocationReporter {
   /** The start: for a sharing student with the service on and the background permission, the reporter runs. */
   async fetchBackgroundLocation(): Promise<void> {
     if (!this.mayReport) return;
-    if (!(await this.checkForServiceIsEnabled())) return;
-    if (!(await new PermissionManager().checkLocationPermission(true))) return;
+    if (!(await orSomethingWrong('The location service check', () => this.checkForServiceIsEnabled(), false))) return;
+    if (!(await orSomethingWrong('The location permission check', () => new PermissionManager().checkLocationPermission(true), false))) return;
     if (!this.home.mounted) return;
     this.locationServiceStreamListener();
     void new PlatformChannel().setAndUpdateTheLocationData(String(PreferenceManager.getCurrentUserId())).catch(() => undefined);
     this.startTimer();
   }
 
-  /** Whether the service is on, asking the user to switch it on when it is off. */
+  /** Whether the service is on, asking the user to switch it on when it is off; rejects when the platform keeps failing. */
   async checkForServiceIsEnabled(): Promise<boolean> {
     const service = platform().locationService;
     this.serviceEnabled = await checkServiceWithRetries(async () => {

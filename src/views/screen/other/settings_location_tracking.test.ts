@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountController } from '../../../controller/account_controller';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
+import { S } from '../../../generated/l10n';
 import type { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { LEO, locationDevice, locationDocument, pass } from '../location/location_test_setup';
 import { SettingsLocationTracking } from './settings_location_tracking';
@@ -72,6 +73,32 @@ describe('the tracking switch', () => {
     await run(tracking.onTrackingToggle(false));
     await run(tracking.onTrackingToggle(true));
     expect([fakes.locationService.requests, fakes.overlay.alerts.length]).toEqual([1, 1]);
+  });
+
+  const somethingWrong = () => fakes.overlay.snackBars.filter((bar) => bar.message === S.current.error_message_something_wrong).length;
+
+  it('a refused permission keeps the switch on, stored and sent, and starts nothing, without calling it a failure', async () => {
+    fakes.permissions.set('locationWhenInUse', 'denied');
+    fakes.permissions.set('location', 'denied');
+    await run(tracking.onTrackingToggle(true));
+    expect([screen.trackingOn, PreferenceManager.getIsLocationTrack(), screen.sent]).toEqual([true, 1, [1]]);
+    expect(fakes.overlay.alerts.map((alert) => alert.message)).toEqual([S.current.msg_location_permission]);
+    expect(somethingWrong()).toBe(0);
+    expect(methods()).toEqual([]);
+    expect(tracking.reporter.isRunning).toBe(false);
+  });
+
+  it.each([
+    ['the permission service fails', () => (fakes.permissions.failure = new Error('plugin error')), 0],
+    ['the service request keeps failing', () => ((fakes.locationService.enabled = false), (fakes.locationService.requestAnswer = new Error('no prompt'))), 3],
+  ])('when %s, the screen says something went wrong; the switch is stored and sent, and nothing starts', async (_, fail, requests) => {
+    fail();
+    await run(tracking.onTrackingToggle(true));
+    expect(somethingWrong()).toBe(1);
+    expect(fakes.locationService.requests).toBe(requests);
+    expect([screen.trackingOn, PreferenceManager.getIsLocationTrack(), screen.sent]).toEqual([true, 1, [1]]);
+    expect(methods()).toEqual([]);
+    expect(tracking.reporter.isRunning).toBe(false);
   });
 
   it('on, off, on leaves one reporter timer', async () => {

@@ -6,6 +6,7 @@ import { platform } from '../../../platform/platform';
 import { Helper } from '../../../util/helper/helper';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
+import { orSomethingWrong } from '../../../util/helper/platform_failure';
 import { LocationServiceInfoDialog } from '../../customeview/location_service_info_dialog';
 import { checkServiceWithRetries } from '../location/location_service_check';
 import { LocationReporter } from '../location/location_reporter';
@@ -56,7 +57,10 @@ export class SettingsLocationTracking {
       return;
     }
     if (value && PreferenceManager.getUserType() === 'student') {
-      if ((await this.checkForServiceIsEnabled()) && (await new PermissionManager().checkLocationPermission(true))) {
+      const allowed =
+        (await orSomethingWrong('The location service check', () => this.checkForServiceIsEnabled(), false)) &&
+        (await orSomethingWrong('The location permission check', () => new PermissionManager().checkLocationPermission(true), false));
+      if (allowed) {
         void new PlatformChannel().setAndUpdateTheLocationData(String(PreferenceManager.getCurrentUserId())).catch(() => undefined);
         this.startTimer();
       }
@@ -67,7 +71,7 @@ export class SettingsLocationTracking {
     if (refusal !== undefined) void Helper.customSnackBar(refusal);
   }
 
-  /** Whether the service is on; asks the system once and explains once, until the explanation is acknowledged. */
+  /** Whether the service is on; asks the system once and explains once, until the explanation is acknowledged. Rejects when the platform keeps failing. */
   async checkForServiceIsEnabled(): Promise<boolean> {
     const service = platform().locationService;
     const enabled = await checkServiceWithRetries(async () => {
