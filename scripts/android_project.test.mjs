@@ -1,16 +1,18 @@
-// The Android project asks for what the app uses and keeps personal data out of backups: a later change that
-// drops a permission or a backup rule fails here.
+// The Android project asks for what the app uses, keeps personal data out of backups and builds every native side
+// the web layer calls: a later change that drops a permission, a backup rule, a plugin or a plugin method fails here.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { javaFiles, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
 
 const main = new URL('../android/app/src/main/', import.meta.url);
 const read = (path) => readFileSync(new URL(path, main), 'utf8');
 const manifest = read('AndroidManifest.xml');
 
 function permissions() {
-  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g)].map(
-    ([, name, rest]) => ({ name, maxSdk: /android:maxSdkVersion="(\d+)"/.exec(rest)?.[1] }),
-  );
+  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g)].map(([, name, rest]) => ({
+    name,
+    maxSdk: /android:maxSdkVersion="(\d+)"/.exec(rest)?.[1],
+  }));
 }
 
 /** The excluded [domain, path] pairs of one rule section. */
@@ -25,12 +27,7 @@ function section(xml, tag) {
 }
 
 // The preferences, the secure store's values and the database files (the plugin's and an earlier install's).
-const PRIVATE_FILES = [
-  'sharedpref:CapacitorStorage.xml',
-  'sharedpref:WSSecureStorageSharedPreferences.xml',
-  'database:.',
-  'file:hollowmere.db',
-];
+const PRIVATE_FILES = ['sharedpref:CapacitorStorage.xml', 'sharedpref:WSSecureStorageSharedPreferences.xml', 'database:.', 'file:hollowmere.db'];
 
 describe('Android manifest', () => {
   it('asks for exactly the permissions the app uses, the gallery by SDK level', () => {
@@ -49,6 +46,7 @@ describe('Android manifest', () => {
       { name: 'RECEIVE_BOOT_COMPLETED', maxSdk: undefined },
       { name: 'SCHEDULE_EXACT_ALARM', maxSdk: undefined },
       { name: 'SYSTEM_ALERT_WINDOW', maxSdk: undefined },
+      { name: 'USE_FULL_SCREEN_INTENT', maxSdk: undefined },
       { name: 'WAKE_LOCK', maxSdk: undefined },
     ]);
   });
@@ -58,7 +56,7 @@ describe('Android manifest', () => {
     const intents = [...queries.matchAll(/<action android:name="android\.intent\.action\.([A-Z]+)"\s*\/>\s*<data android:scheme="([a-z]+)"/g)].map(
       ([, action, scheme]) => `${action} ${scheme}`,
     );
-    expect(intents).toEqual(['DIAL tel', 'SENDTO sms', 'SENDTO smsto']);
+    expect(intents).toEqual(['VIEW tel', 'SENDTO sms', 'SENDTO smsto']);
   });
 
   it("takes the device map's key from the build settings, never a written-in one", () => {
@@ -82,5 +80,80 @@ describe('backup rules', () => {
     const text = rules();
     expect(exclusions(text).sort()).toEqual([...PRIVATE_FILES].sort());
     expect(text).not.toMatch(/<include\b/);
+  });
+});
+
+describe("the app's own native plugins", () => {
+  const files = javaFiles();
+  // A file that does not parse fails its own case below.
+  const pluginsOf = (path) => {
+    try {
+      return javaPlugins(path);
+    } catch {
+      return [];
+    }
+  };
+  const java = files.flatMap((path) => pluginsOf(path).map((plugin) => ({ ...plugin, path })));
+  const web = typeScriptPlugins();
+
+  it.each(files)('%s parses as Java', (path) => {
+    expect(() => javaPlugins(path)).not.toThrow();
+  });
+
+  it('every Java plugin is registered in MainActivity before the bridge starts', () => {
+    expect(java.length).toBeGreaterThan(0);
+    const registered = mainActivityRegistrations();
+    expect(registered.filter(({ beforeStart }) => !beforeStart)).toEqual([]);
+    expect(registered.map(({ className }) => className).sort()).toEqual(java.map(({ className }) => className).sort());
+  });
+
+  // The interface that calls a plugin is the one the web layer registers under the plugin's name.
+  it.each(java.map((plugin) => [plugin.name, plugin]))('%s has the methods and events of its TypeScript interface', (name, plugin) => {
+    const calls = web.find((candidate) => candidate.name === name);
+    expect(calls, `no registerPlugin('${name}') in src/platform`).toBeDefined();
+    expect({ methods: plugin.methods, events: plugin.events }).toEqual({ methods: calls.methods, events: calls.events });
+  });
+
+  it.each(web.map((plugin) => [plugin.name, plugin.file]))("the web layer's plugin %s (%s) has a native side", (name) => {
+    expect(java.map((plugin) => plugin.name)).toContain(name);
+  });
+});
+
+describe('the installed Capacitor plugins', () => {
+  const gradle = (path) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
+  const settings = gradle('capacitor.settings.gradle');
+  const build = gradle('app/capacitor.build.gradle');
+  const dependencies = Object.keys(JSON.parse(readFileSync(new URL('package.json', root), 'utf8')).dependencies);
+  const packageOf = (name) => JSON.parse(readFileSync(new URL(`node_modules/${name}/package.json`, root), 'utf8'));
+  const plugins = dependencies.filter((name) => packageOf(name).capacitor?.android);
+  // Capacitor names a plugin's Gradle project after its package.
+  const project = (name) => name.replace('@', '').replace('/', '-');
+
+  it.each(plugins)('%s is built into the app', (name) => {
+    const folder = packageOf(name).capacitor.android.src ?? 'android';
+    expect(settings).toContain(`include ':${project(name)}'\nproject(':${project(name)}').projectDir = new File('../node_modules/${name}/${folder}')`);
+    expect(build).toContain(`implementation project(':${project(name)}')`);
+  });
+
+  it('builds no plugin that is no longer installed', () => {
+    const included = [...settings.matchAll(/^include ':([^']+)'/gm)].map(([, name]) => name).filter((name) => name !== 'capacitor-android');
+    expect(included.sort()).toEqual(plugins.map(project).sort());
+  });
+
+  it('the app with its plugins asks for what alarms, reminders and the location in the background need', () => {
+    const manifests = [manifest, ...plugins.map((name) => readFileSync(new URL(`node_modules/${name}/android/src/main/AndroidManifest.xml`, root), 'utf8'))];
+    const asked = new Set(
+      manifests.flatMap((xml) => [...xml.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g)].map(([, name]) => name)),
+    );
+    const needed = [
+      'POST_NOTIFICATIONS',
+      'SCHEDULE_EXACT_ALARM',
+      'USE_FULL_SCREEN_INTENT',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'SYSTEM_ALERT_WINDOW',
+    ];
+    expect(needed.filter((name) => !asked.has(name))).toEqual([]);
   });
 });
