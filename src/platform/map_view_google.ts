@@ -1,7 +1,25 @@
 import type { GoogleMap } from '@capacitor/google-maps';
 import type { MapCamera, MapController, MapFactory, MapMarker, MapOptions, MapType } from './map_view';
+import './map_view_google.css';
 
 let maps = 0;
+
+/** Marks the element and every layer above it as letting the native map through; answers the way to unmark them. */
+function letMapThrough(element: HTMLElement): () => void {
+  const layers: HTMLElement[] = [];
+  for (let layer: HTMLElement | null = element; layer; layer = layer.parentElement) layers.push(layer);
+  for (const layer of layers) {
+    // A layer may lie above two maps at once (one closing while the next opens).
+    layer.dataset.nativeMapLayers = String(Number(layer.dataset.nativeMapLayers ?? 0) + 1);
+  }
+  return () => {
+    for (const layer of layers) {
+      const left = Number(layer.dataset.nativeMapLayers ?? 1) - 1;
+      if (left > 0) layer.dataset.nativeMapLayers = String(left);
+      else delete layer.dataset.nativeMapLayers;
+    }
+  };
+}
 
 /** The native Google map on the device, drawn under the web view in the element's box. */
 export class GoogleMapFactory implements MapFactory {
@@ -11,17 +29,23 @@ export class GoogleMapFactory implements MapFactory {
     const { GoogleMap } = await import('@capacitor/google-maps');
     const { target, zoom } = options.camera;
     maps += 1;
-    const map = await GoogleMap.create({
-      id: `quillory-map-${maps}`,
-      element,
-      apiKey: this.apiKey,
-      config: { center: { lat: target.latitude, lng: target.longitude }, zoom },
-    });
-    const controller = new GoogleMapController(map, zoom);
-    await map.setOnCameraIdleListener(({ zoom: shown }) => controller.cameraIdle(shown));
-    await controller.setMapType(options.mapType);
-    await controller.setMarkers(options.markers);
-    return controller;
+    const release = letMapThrough(element);
+    try {
+      const map = await GoogleMap.create({
+        id: `quillory-map-${maps}`,
+        element,
+        apiKey: this.apiKey,
+        config: { center: { lat: target.latitude, lng: target.longitude }, zoom },
+      });
+      const controller = new GoogleMapController(map, zoom, release);
+      await map.setOnCameraIdleListener(({ zoom: shown }) => controller.cameraIdle(shown));
+      await controller.setMapType(options.mapType);
+      await controller.setMarkers(options.markers);
+      return controller;
+    } catch (error) {
+      release();
+      throw error;
+    }
   }
 }
 
@@ -31,6 +55,7 @@ class GoogleMapController implements MapController {
   constructor(
     private readonly map: GoogleMap,
     private zoom: number,
+    private readonly release: () => void,
   ) {}
 
   /** The zoom the map shows once the user (or the app) has moved it. */
@@ -63,6 +88,10 @@ class GoogleMapController implements MapController {
   }
 
   async destroy(): Promise<void> {
-    await this.map.destroy();
+    try {
+      await this.map.destroy();
+    } finally {
+      this.release();
+    }
   }
 }
