@@ -37,7 +37,7 @@ public class QuilloryPermissionsPlugin extends Plugin {
     static final String BACKGROUND = "locationAlways";
 
     private BroadcastReceiver serviceReceiver;
-    private Boolean lastServiceState;
+    private boolean lastServiceState;
 
     @Override
     public void load() {
@@ -46,7 +46,7 @@ public class QuilloryPermissionsPlugin extends Plugin {
             public void onReceive(Context context, Intent intent) {
                 boolean enabled = isServiceOn();
                 // The system sends one broadcast per provider; the app hears each change of the switch once.
-                if (lastServiceState != null && lastServiceState == enabled) return;
+                if (enabled == lastServiceState) return;
                 lastServiceState = enabled;
                 JSObject change = new JSObject();
                 change.put("enabled", enabled);
@@ -80,8 +80,7 @@ public class QuilloryPermissionsPlugin extends Plugin {
 
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
-        String alias = aliasOf(call);
-        if (alias != null) answerState(call, alias);
+        checkPermission(call);
     }
 
     @PluginMethod
