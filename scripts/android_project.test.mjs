@@ -49,6 +49,7 @@ describe('Android manifest', () => {
       { name: 'RECEIVE_BOOT_COMPLETED', maxSdk: undefined },
       { name: 'SCHEDULE_EXACT_ALARM', maxSdk: undefined },
       { name: 'SYSTEM_ALERT_WINDOW', maxSdk: undefined },
+      { name: 'USE_FULL_SCREEN_INTENT', maxSdk: undefined },
       { name: 'WAKE_LOCK', maxSdk: undefined },
     ]);
   });
