@@ -13,7 +13,11 @@ let classes;
 beforeAll(() => {
   if (!hasJava) return;
   classes = mkdtempSync(join(tmpdir(), 'alarm-ids-'));
-  const sources = ['../android/app/src/main/java/app/quillory/AlarmIds.java', 'java_check/android/content/SharedPreferences.java', 'java_check/AlarmIdsCheck.java'];
+  const sources = [
+    '../android/app/src/main/java/app/quillory/AlarmIds.java',
+    'java_check/android/content/SharedPreferences.java',
+    'java_check/AlarmIdsCheck.java',
+  ];
   execFileSync('javac', ['-d', classes, ...sources.map(here)]);
 });
 
@@ -22,7 +26,10 @@ afterAll(() => {
 });
 
 /** Runs the steps in one process over one store; answers one line per step. */
-const run = (...steps) => execFileSync('java', ['-cp', classes, 'AlarmIdsCheck', ...steps], { encoding: 'utf8' }).trim().split('\n');
+const run = (...steps) =>
+  execFileSync('java', ['-cp', classes, 'AlarmIdsCheck', ...steps], { encoding: 'utf8' })
+    .trim()
+    .split('\n');
 
 // Alarm 300000 on 5 March, and the id that shares its low 32 bits.
 const ALARM = 3_000_000_305;
