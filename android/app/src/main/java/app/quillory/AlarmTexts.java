@@ -8,28 +8,18 @@ final class AlarmTexts {
     private AlarmTexts() {}
 
     static String dismiss(Context context) {
-        switch (language(context)) {
-            case "es":
-                return "Descartar";
-            case "fr":
-                return "Arrêter";
-            default:
-                return "Dismiss";
-        }
+        return inLanguage(context, "Dismiss", "Descartar", "Arrêter");
     }
 
     static String channelName(Context context) {
-        switch (language(context)) {
-            case "es":
-                return "Alarmas";
-            case "fr":
-                return "Alarmes";
-            default:
-                return "Alarms";
-        }
+        return inLanguage(context, "Alarms", "Alarmas", "Alarmes");
     }
 
-    private static String language(Context context) {
-        return QuilloryAlarmPlugin.preferences(context).getString(QuilloryAlarmPlugin.LANGUAGE, "");
+    /** English also when no language has been chosen yet. */
+    private static String inLanguage(Context context, String english, String spanish, String french) {
+        String language = QuilloryAlarmPlugin.preferences(context).getString(QuilloryAlarmPlugin.LANGUAGE, "");
+        if ("es".equals(language)) return spanish;
+        if ("fr".equals(language)) return french;
+        return english;
     }
 }
