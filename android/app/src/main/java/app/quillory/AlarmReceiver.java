@@ -63,7 +63,7 @@ public class AlarmReceiver extends BroadcastReceiver {
         PendingIntent dismiss = dismissal(context, id, code);
 
         Notification notification = new Notification.Builder(context, CHANNEL)
-            .setSmallIcon(context.getApplicationInfo().icon)
+            .setSmallIcon(android.R.drawable.ic_lock_idle_alarm)
             .setContentTitle(title)
             .setContentText(body)
             .setCategory(Notification.CATEGORY_ALARM)
