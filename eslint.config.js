@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 const platformOnly = {
   patterns: [
-    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', 'capacitor-native-settings'], message: 'Plugins are reached through src/platform/ only.' },
+    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capgo/*', 'capacitor-native-settings'], message: 'Plugins are reached through src/platform/ only.' },
     { group: ['firebase', 'firebase/*'], message: 'Firebase is reached through src/platform/ only.' },
   ],
   paths: [{ name: '@ionic/core', message: "Ionic's controllers are reached through src/platform/ only." }],

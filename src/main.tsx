@@ -17,9 +17,12 @@ loadOfflineAssets();
 // The cropper is the app's own screen, loaded the first time a photo is picked.
 const cropInScreen = async (imagePath: string) => (await import('./views/customeview/crop_image_screen')).cropInScreen(imagePath);
 
+// What the device does with the positions collected in the background, loaded when collection first starts.
+const collectedPositions = async () => (await import('./data/remote/service/background_location_report')).backgroundLocationReport;
+
 async function main(): Promise<void> {
   const services = Capacitor.isNativePlatform()
-    ? (await import('./platform/device_platform')).devicePlatform(buildSettings, cropInScreen)
+    ? (await import('./platform/device_platform')).devicePlatform(buildSettings, cropInScreen, collectedPositions)
     : (await import('./platform/web_platform')).webPlatform(buildSettings, cropInScreen);
   installPlatform(services);
   await startUp(() => {

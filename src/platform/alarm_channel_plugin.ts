@@ -1,7 +1,16 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { NATIVE_CHANNEL_NAME, type ChannelArguments } from './native_channel';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ChannelArguments } from './native_channel';
 
-/** The native alarm layer as a Capacitor plugin: one method per wire name of the channel. */
+/** An alarm id is a 64-bit integer on the native side; here it must be a number that a double holds exactly. */
+export function alarmIdOf(args: ChannelArguments): number {
+  if (typeof args.id !== 'number' || !Number.isSafeInteger(args.id)) throw new Error('The alarm id is not an integer');
+  return args.id;
+}
+
+/**
+ * The native alarm layer as the channel sees it: one method per wire name. The browser build answers it with a
+ * stand-in; on the device it is served by the app's own alarm plugin and two installed ones.
+ */
 export interface AlarmChannelPlugin {
   /** {id, title, body, time}: `id` a 64-bit integer (read as a long natively), `time` milliseconds since the epoch. */
   scheduleAlarm(args: ChannelArguments): Promise<void>;
@@ -17,12 +26,3 @@ export interface AlarmChannelPlugin {
   setLanguage(args: ChannelArguments): Promise<void>;
   addListener(event: 'onDismissAlarm', listener: (event: { argument?: string }) => void): Promise<PluginListenerHandle>;
 }
-
-export const AlarmChannel = registerPlugin<AlarmChannelPlugin>(NATIVE_CHANNEL_NAME, {
-  web: () =>
-    import('./alarm_channel_plugin_web').then((m) => {
-      const plugin = new m.AlarmChannelWeb();
-      window.quilloryAlarmChannel = plugin;
-      return plugin;
-    }),
-});

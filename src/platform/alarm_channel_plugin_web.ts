@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AlarmChannelPlugin } from './alarm_channel_plugin';
+import { alarmIdOf, type AlarmChannelPlugin } from './alarm_channel_plugin';
 import type { ChannelArguments } from './native_channel';
 
 export interface RecordedCall {
@@ -7,15 +7,9 @@ export interface RecordedCall {
   args: ChannelArguments;
 }
 
-/** An alarm id is a 64-bit integer on the native side; here it must be a number that a double holds exactly. */
-function alarmIdOf(args: ChannelArguments): number {
-  if (typeof args.id !== 'number' || !Number.isSafeInteger(args.id)) throw new Error('The alarm id is not an integer');
-  return args.id;
-}
-
 // The browser build's alarm layer: it records every call, rings a scheduled alarm with a timer and,
 // as nobody can dismiss a ringing alarm here, reports it dismissed at once.
-export class AlarmChannelWeb extends WebPlugin implements Omit<AlarmChannelPlugin, 'addListener'> {
+export class AlarmChannelWeb extends WebPlugin implements AlarmChannelPlugin {
   readonly calls: RecordedCall[] = [];
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 

@@ -17,6 +17,8 @@ import { FirebaseCrashReporter } from './crash_reporter_device';
 import { CapacitorImagePicker } from './image_picker_device';
 import { CapacitorKeyValueStore } from './key_value_store_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications_device';
+import { DeviceAlarmChannel } from './alarm_channel_device';
+import { BackgroundLocationCollection, type CollectedPositions } from './location_collection_device';
 import { CapacitorNativeChannel } from './native_channel_capacitor';
 import { IonicOverlay } from './overlay_ionic';
 import { CapacitorPermissions } from './permissions_device';
@@ -30,12 +32,13 @@ import { IframeVideoPlayer } from './video_player_iframe';
 import { CapacitorUrlLauncher } from './url_launcher_device';
 import { CapacitorWebBrowser } from './web_browser_device';
 
-export function devicePlatform(settings: PlatformSettings, squareCropper: SquareCropper): Platform {
+/** `collectedPositions` loads what the app does with the positions collected in the background. */
+export function devicePlatform(settings: PlatformSettings, squareCropper: SquareCropper, collectedPositions: () => Promise<CollectedPositions>): Platform {
   return {
     keyValueStore: new CapacitorKeyValueStore(),
     secureStore: new KeystoreSecureStore(),
     connectivity: new CapacitorConnectivity(),
-    nativeChannel: new CapacitorNativeChannel(),
+    nativeChannel: new CapacitorNativeChannel(new DeviceAlarmChannel(new BackgroundLocationCollection(collectedPositions))),
     push: new FirebasePushMessaging(),
     notifications: new CapacitorLocalNotifications(),
     crashReporter: new FirebaseCrashReporter(),

@@ -1,4 +1,5 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingLocalNotifications } from './fakes/recording_native_plugins';
 
 type Action = (event: { notification: { extra?: { payload?: unknown } } }) => void;
 const plugin = vi.hoisted(() => ({ action: undefined as Action | undefined }));
@@ -40,4 +41,43 @@ it('a start that no tap launched has no launch details, and the first tap later 
   await expect(notifications.getLaunchDetails()).resolves.toBeNull();
   tap('{"finalNotificationId":8}');
   expect(onTap).toHaveBeenCalledExactlyOnceWith('{"finalNotificationId":8}');
+});
+
+describe('exact timing of scheduled notifications', () => {
+  const reminder = { id: 6316, title: 'Time to sync', body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', payload: '' };
+  const scheduled = (recording: RecordingLocalNotifications) => recording.calls.filter((call) => call.method === 'schedule').map((call) => call.options);
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('with the exact-alarm setting %s a reminder goes exact: %s, and the plugin is never left to open the setting', async (state, exact) => {
+    const recording = new RecordingLocalNotifications();
+    recording.exactAlarm = state;
+    const at = new Date('2024-06-03T16:00:00+02:00');
+    await new CapacitorLocalNotifications(recording).show({ ...reminder, at });
+    expect(scheduled(recording)).toEqual([
+      {
+        notifications: [
+          {
+            id: 6316,
+            title: 'Time to sync',
+            body: 'Open the app to sync your data',
+            channelId: 'daily_app_open_alert',
+            smallIcon: 'ic_logo',
+            extra: { payload: '' },
+            schedule: { at: at.toISOString(), allowWhileIdle: true },
+            isExactNotification: exact,
+          },
+        ],
+      },
+    ]);
+    expect(recording.methods()).not.toContain('changeExactNotificationSetting');
+  });
+
+  it('a notification shown at once asks for no exact alarm', async () => {
+    const recording = new RecordingLocalNotifications();
+    await new CapacitorLocalNotifications(recording).show({ ...reminder, id: 5 });
+    expect(recording.methods()).toEqual(['createChannel', 'schedule']);
+    expect(scheduled(recording)[0]).toMatchObject({ notifications: [{ id: 5, isExactNotification: false }] });
+  });
 });

@@ -1,7 +1,14 @@
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { LocalNotifications as Plugin, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { LaunchDetails, LocalNotifications, NotificationRequest, NotificationTapHandler } from './local_notifications';
 
+type NotificationsPlugin = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'createChannel' | 'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications' | 'checkExactNotificationSetting'
+>;
+
 export class CapacitorLocalNotifications implements LocalNotifications {
+  constructor(private readonly plugin: NotificationsPlugin = Plugin) {}
+
   private icon = 'ic_logo';
   private onTap: NotificationTapHandler | undefined;
   private launch: LaunchDetails | null = null;
@@ -14,7 +21,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(options: { icon: string; onTap?: NotificationTapHandler }): Promise<void> {
     this.icon = options.icon;
     if (options.onTap) this.onTap = options.onTap;
-    this.listening ??= Plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
+    this.listening ??= this.plugin.addListener('localNotificationActionPerformed', ({ notification }) => {
       const payload = typeof notification.extra?.payload === 'string' ? notification.extra.payload : undefined;
       if (this.launchRead) this.onTap?.(payload);
       else this.launch ??= { didLaunchApp: true, payload };
@@ -24,10 +31,12 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(request: NotificationRequest): Promise<void> {
     if (!this.channels.has(request.channelId)) {
-      await Plugin.createChannel({ id: request.channelId, name: request.channelName ?? request.channelId, importance: 5 });
+      await this.plugin.createChannel({ id: request.channelId, name: request.channelName ?? request.channelId, importance: 5 });
       this.channels.add(request.channelId);
     }
-    await Plugin.schedule({
+    // Without this the plugin opens the exact-alarm setting by itself; a reminder goes exact only where allowed.
+    const exact = request.at !== undefined && (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+    await this.plugin.schedule({
       notifications: [
         {
           id: request.id,
@@ -37,24 +46,25 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           smallIcon: this.icon,
           extra: { payload: request.payload },
           schedule: request.at ? { at: request.at, allowWhileIdle: true } : undefined,
+          isExactNotification: exact,
         },
       ],
     });
   }
 
   async pendingIds(): Promise<number[]> {
-    const { notifications } = await Plugin.getPending();
+    const { notifications } = await this.plugin.getPending();
     return notifications.map((n) => n.id);
   }
 
   async cancel(id: number): Promise<void> {
-    await Plugin.cancel({ notifications: [{ id }] });
+    await this.plugin.cancel({ notifications: [{ id }] });
   }
 
   async cancelAll(): Promise<void> {
-    const { notifications } = await Plugin.getPending();
-    if (notifications.length) await Plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
-    await Plugin.removeAllDeliveredNotifications();
+    const { notifications } = await this.plugin.getPending();
+    if (notifications.length) await this.plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    await this.plugin.removeAllDeliveredNotifications();
   }
 
   async getLaunchDetails(): Promise<LaunchDetails | null> {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AlarmChannel, type AlarmChannelPlugin } from './alarm_channel_plugin';
+import type { AlarmChannelPlugin } from './alarm_channel_plugin';
 import {
   MissingPluginException,
   PlatformException,
@@ -18,7 +18,7 @@ export class CapacitorNativeChannel implements NativeChannel {
   private handler: IncomingCallHandler | null = null;
   private listening: Promise<PluginListenerHandle> | undefined;
 
-  constructor(private readonly plugin: AlarmChannelPlugin = AlarmChannel) {}
+  constructor(private readonly plugin: AlarmChannelPlugin) {}
 
   async invokeMethod(method: string, args: ChannelArguments = {}): Promise<unknown> {
     const call = this.plugin[method as OutgoingMethod] as ((a: ChannelArguments) => Promise<unknown>) | undefined;

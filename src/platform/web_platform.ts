@@ -10,7 +10,7 @@ import type { PlatformSettings } from './platform_settings';
 import { googleMapsSettings, speechSynthesisOfSettings, translationOfSettings } from './web_services';
 import { BrowserAppInfo } from './app_info_web';
 import { BuildSettingAppStore } from './app_store_web';
-import type { AlarmChannelWeb } from './alarm_channel_plugin_web';
+import { AlarmChannelWeb } from './alarm_channel_plugin_web';
 import { BrowserAutoRotate } from './auto_rotate_web';
 import { BrowserConnectivity } from './connectivity_web';
 import { ConsoleCrashReporter } from './crash_reporter_web';
@@ -54,6 +54,8 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
   window.quilloryCrashReporter = crashReporter;
   const audioPlayer = new HtmlAudioPlayer();
   window.quilloryAudioPlayer = audioPlayer;
+  const alarmChannel = new AlarmChannelWeb();
+  window.quilloryAlarmChannel = alarmChannel;
   const locationService = new LocationServiceSwitch();
   window.quilloryLocationService = locationService;
   const urlLauncher = new BrowserUrlLauncher();
@@ -64,7 +66,7 @@ export function webPlatform(settings: PlatformSettings, squareCropper: SquareCro
     keyValueStore,
     secureStore: new PreferenceSecureStore(keyValueStore),
     connectivity: new BrowserConnectivity(),
-    nativeChannel: new CapacitorNativeChannel(),
+    nativeChannel: new CapacitorNativeChannel(alarmChannel),
     push,
     notifications,
     crashReporter,

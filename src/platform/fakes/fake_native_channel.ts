@@ -10,10 +10,13 @@ type Answer = { value: unknown } | { platformError: string } | { missing: true }
 
 export class FakeNativeChannel implements NativeChannel {
   readonly calls: { method: string; args: ChannelArguments | undefined }[] = [];
-  private readonly answers = new Map<string, Answer>();
+  private readonly answers = new Map<string, Answer>([
+    ['checkScheduleAlarmPermission', { value: true }],
+    ['checkOverlayPermission', { value: true }],
+  ]);
   private handler: IncomingCallHandler | null = null;
 
-  /** Knob: how the native layer answers a method (no answer by default). */
+  /** Knob: how the native layer answers a method (no answer by default; both permission checks answer true). */
   answer(method: string, answer: Answer): void {
     this.answers.set(method, answer);
   }

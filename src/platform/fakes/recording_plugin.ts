@@ -1,5 +1,4 @@
-/** What crosses the native bridge of a value: it travels as JSON. */
-const acrossBridge = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+import { acrossBridge, pluginError } from './across_bridge';
 
 type Answer = (options: unknown) => unknown;
 
@@ -39,7 +38,7 @@ export class RecordingPlugin {
     const options = acrossBridge(args[0]);
     this.calls.push(options === undefined ? { method } : { method, options });
     const answer = this.answers[method];
-    if (!answer) throw Object.assign(new Error(`"${method}" is not implemented on android`), { code: 'UNIMPLEMENTED' });
+    if (!answer) throw pluginError('UNIMPLEMENTED', `"${method}" is not implemented on android`);
     return acrossBridge(await answer(options));
   }
 

@@ -4,11 +4,9 @@ import type { SqlDatabase, SqlDatabaseFactory } from '../sql_database';
 import { CapacitorDriver, type SqliteConnection } from '../sql_driver_capacitor';
 import { DriverSqlDatabase } from '../sql_driver_database';
 import { loadSqlJs } from '../sql_js_loader';
+import { acrossBridge } from './across_bridge';
 
 type Values = SqlValue[];
-
-/** What reaches the plugin of a call's arguments: the bridge carries them as JSON. */
-const acrossBridge = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /**
  * The native SQLite plugin's connection as the device driver sees it, over an in-memory sql.js database: it

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
-import { MissingPluginException } from '../../platform/native_channel';
+import { MissingPluginException, PlatformException } from '../../platform/native_channel';
 import { PlatformChannel } from './platform_channel';
 
 let fakes: FakePlatform;
@@ -30,18 +30,17 @@ describe('outgoing calls', () => {
     expect(fakes.nativeChannel.calls[0].args?.time).toBe(2 ** 41 + 3);
   });
 
-  it.each(['checkScheduleAlarmPermission', 'checkOverlayPermission'] as const)('%s answers false on a platform error', async (method) => {
-    fakes.nativeChannel.answer(method, { platformError: 'DENIED' });
+  it.each(['checkScheduleAlarmPermission', 'checkOverlayPermission'] as const)('%s answers the native boolean and passes every failure on', async (method) => {
+    fakes.nativeChannel.answer(method, { value: false });
     await expect(channel()[method]()).resolves.toBe(false);
     fakes.nativeChannel.answer(method, { value: true });
     await expect(channel()[method]()).resolves.toBe(true);
-  });
-
-  it('passes a missing native handler and a non-boolean answer to the caller', async () => {
-    fakes.nativeChannel.answer('checkOverlayPermission', { missing: true });
-    await expect(channel().checkOverlayPermission()).rejects.toBeInstanceOf(MissingPluginException);
-    fakes.nativeChannel.answer('checkOverlayPermission', { value: 'yes' });
-    await expect(channel().checkOverlayPermission()).rejects.toThrow(TypeError);
+    fakes.nativeChannel.answer(method, { platformError: 'error' });
+    await expect(channel()[method]()).rejects.toBeInstanceOf(PlatformException);
+    fakes.nativeChannel.answer(method, { missing: true });
+    await expect(channel()[method]()).rejects.toBeInstanceOf(MissingPluginException);
+    fakes.nativeChannel.answer(method, { value: 'yes' });
+    await expect(channel()[method]()).rejects.toThrow(TypeError);
   });
 
   it('drops a platform error of a call without an answer', async () => {

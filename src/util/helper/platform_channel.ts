@@ -34,9 +34,9 @@ export class PlatformChannel {
     }
   }
 
+  /** A failed check is no answer: its error reaches the caller, who reads it neither as a refusal nor as a grant. */
   private async check(method: string): Promise<boolean> {
-    const answer = await this.call(method);
-    if (answer === undefined) return false;
+    const answer = await platform().nativeChannel.invokeMethod(method);
     if (typeof answer !== 'boolean') throw new TypeError(`${method} answered ${typeof answer}, not a boolean`);
     return answer;
   }

@@ -1,6 +1,4 @@
-import { S } from '../../generated/l10n';
-import { customSnackBar } from './helper_dialogs';
-import { reportFailure } from './report_failure';
+import { showNativeFailure } from './native_failure';
 
 /**
  * Runs a step whose native side may be missing or fail (an older build, a plugin error). Such a failure is no
@@ -10,8 +8,7 @@ export async function orSomethingWrong<T>(where: string, step: () => Promise<T>,
   try {
     return await step();
   } catch (error) {
-    reportFailure(where, error);
-    void customSnackBar(S.current.error_message_something_wrong);
+    showNativeFailure(where, error);
     return fallback;
   }
 }

@@ -153,6 +153,19 @@ describe('saving', () => {
     expect(sent()).toBeUndefined();
   });
 
+  it.each([
+    ['is missing', { missing: true }],
+    ['fails', { platformError: 'error' }],
+  ] as const)('says something went wrong and sends nothing when the exact-alarm check %s', async (_case, answer) => {
+    const { state, closed } = await openForm();
+    state.titleController.text = 'Swim';
+    setup.fakes.nativeChannel.answer('checkScheduleAlarmPermission', answer);
+    await settle(state.save());
+    expect(shownSnackBars(setup.fakes)).toEqual([['Something went to wrong.', 'red']]);
+    expect(setup.fakes.nativeChannel.methods()).toEqual(['checkScheduleAlarmPermission']);
+    expect([sent(), closed, state.isSaveEnabled]).toEqual([undefined, [], true]);
+  });
+
   it('shows one red snack bar for a refusal and keeps the form open', async () => {
     const { state, closed } = await openForm();
     state.titleController.text = 'Swim';

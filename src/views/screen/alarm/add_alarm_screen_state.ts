@@ -11,6 +11,7 @@ import { DAY_PATTERN, readDay, SHOWN_DATE, SHOWN_TIME } from '../../../util/help
 import { calendarDaysLater, startOfDay, weekdayNumber } from '../../../util/helper/calendar_days';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { OneSubmission } from '../../../util/helper/one_submission';
+import { showNativeFailure } from '../../../util/helper/native_failure';
 import { reportFailure } from '../../../util/helper/report_failure';
 import { showRequestFailure } from '../../../util/helper/request_failure';
 import { dayChipsOf, toggledDay, type DayChip } from '../../customeview/day_chips';
@@ -248,7 +249,14 @@ export class AddAlarmScreenState {
   private async checkAndSend(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (!Helper.passesEmailGate()) return;
-    if (!(await requestExactAlarms().catch(() => false)) || this.disposed) return;
+    let exact: boolean;
+    try {
+      exact = await requestExactAlarms();
+    } catch (error) {
+      if (!this.disposed) showNativeFailure('Asking for exact alarms', error);
+      return;
+    }
+    if (!exact || this.disposed) return;
     if (!this.isRepeat && this.isBeforeYesterday()) {
       void Helper.customSnackBar(S.current.err_set_alarm_past_time);
       return;

@@ -191,4 +191,16 @@ describe('the list’s actions', () => {
     expect(setup.fakes.overlay.alerts[0].title).toBe('Draw Over Apps Permission');
     expect(setup.fakes.nativeChannel.methods().at(-1)).toBe('openOverlayPermission');
   });
+
+  it.each([
+    ['is missing', { missing: true }],
+    ['fails', { platformError: 'error' }],
+  ] as const)('says something went wrong, asks nothing and opens nothing when the native side %s', async (_case, answer) => {
+    const { state } = await openList([]);
+    setup.fakes.nativeChannel.answer('checkOverlayPermission', answer);
+    await settle(state.checkOverlayPermission());
+    expect(setup.fakes.overlay.alerts).toEqual([]);
+    expect(shownSnackBars(setup.fakes)).toEqual([['Something went to wrong.', 'red']]);
+    expect(setup.fakes.nativeChannel.methods()).not.toContain('openOverlayPermission');
+  });
 });

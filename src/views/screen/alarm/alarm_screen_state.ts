@@ -8,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
 import { OneSubmission } from '../../../util/helper/one_submission';
+import { showNativeFailure } from '../../../util/helper/native_failure';
 import { PlatformChannel } from '../../../util/helper/platform_channel';
 import { reportFailure } from '../../../util/helper/report_failure';
 import { showRequestFailure } from '../../../util/helper/request_failure';
@@ -214,8 +215,14 @@ export class AlarmScreenState {
 
   /** Asks to let the alarms show over other apps, each time the list opens while that is missing. */
   async checkOverlayPermission(): Promise<void> {
-    if (await this.channel.checkOverlayPermission().catch(() => true)) return;
-    if (this.disposed) return;
+    let granted: boolean;
+    try {
+      granted = await this.channel.checkOverlayPermission();
+    } catch (error) {
+      if (!this.disposed) showNativeFailure('Asking to draw over other apps', error);
+      return;
+    }
+    if (granted || this.disposed) return;
     let open = false;
     await this.whileOpen(() =>
       Helper.showCommonAlertDialog((okay) => (open = okay), S.current.draw_over_permission_title, S.current.draw_over_permission_msg, S.current.okay, {

@@ -4,6 +4,7 @@ import { DailyAlertNotificationService, reminderId } from '../../../data/remote/
 import { appLocales, S } from '../../../generated/l10n';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes/fake_platform';
 import { forceLogout } from '../../../util/helper/helper_logout';
+import { shownSnackBars } from '../account/screen_test_setup';
 import { HomeContext } from '../home/home_context';
 import { fakeNavigation } from '../home/home_test_setup';
 import { HomeDailyReminders, reminderDueSoon } from './home_daily_reminders';
@@ -144,6 +145,20 @@ describe('the home screen’s reminders', () => {
     (await openHome()).dispose();
     expect(await pending()).toHaveLength(26);
     expect(fakes.nativeChannel.methods()).not.toContain('checkScheduleAlarmPermission');
+  });
+
+  it.each([
+    ['is missing', { missing: true }],
+    ['fails', { platformError: 'error' }],
+  ] as const)('are not scheduled, and the home screen says something went wrong, when the exact-alarm check %s', async (_case, answer) => {
+    await device('student', new Date(2024, 5, 3, 12, 30));
+    fakes.appInfo.sdk = 31;
+    fakes.nativeChannel.answer('checkScheduleAlarmPermission', answer);
+    (await openHome()).dispose();
+    expect(await pending()).toEqual([]);
+    expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(0);
+    expect(fakes.nativeChannel.methods()).toEqual(['checkScheduleAlarmPermission']);
+    expect(shownSnackBars(fakes)).toEqual([['Something went to wrong.', 'red']]);
   });
 
   it('are all cancelled by the sign-out, which forgets when they were scheduled', async () => {

@@ -2,6 +2,7 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { DailyAlertNotificationService, reminderId, REMINDER_HOURS } from '../../../data/remote/service/daily_alert_notification_service';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { requestExactAlarms } from '../../../util/helper/exact_alarms';
+import { showNativeFailure } from '../../../util/helper/native_failure';
 import { reportFailure } from '../../../util/helper/report_failure';
 import type { HomeContext } from '../home/home_context';
 
@@ -49,7 +50,7 @@ export class HomeDailyReminders {
     try {
       return await requestExactAlarms();
     } catch (error) {
-      reportFailure('Asking for exact alarms', error);
+      if (this.home.mounted) showNativeFailure('Asking for exact alarms', error);
       return false;
     }
   }
