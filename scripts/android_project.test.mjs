@@ -51,6 +51,13 @@ describe('Android manifest', () => {
     ]);
   });
 
+  it('has the small icon that every local notification names', () => {
+    const icon = /NOTIFICATION_ICON = '([a-z_]+)'/.exec(
+      readFileSync(new URL('../src/data/remote/service/notification_channel.ts', import.meta.url), 'utf8'),
+    )?.[1];
+    expect(read(`res/drawable/${icon}.xml`)).toContain('<vector');
+  });
+
   it('declares the dialling and texting queries', () => {
     const queries = section(manifest, 'queries');
     const intents = [...queries.matchAll(/<action android:name="android\.intent\.action\.([A-Z]+)"\s*\/>\s*<data android:scheme="([a-z]+)"/g)].map(
