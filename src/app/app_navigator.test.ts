@@ -42,6 +42,20 @@ describe('the navigator', () => {
     expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['root', 'list']);
   });
 
+  it('a pop or a Back while a pop runs does nothing, so a double tap leaves one screen', async () => {
+    const { nav, navigator } = navigatorWithRoot();
+    void navigator.push(screen('list'));
+    const form = navigator.push(screen('form'));
+    const popping = navigator.pop();
+    void navigator.pop();
+    await expect(navigator.handleBack()).resolves.toBe('kept');
+    await popping;
+    await expect(form).resolves.toBeUndefined();
+    expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['root', 'list']);
+    await navigator.pop();
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it('lets the top screen keep itself on back', async () => {
     const { navigator } = navigatorWithRoot();
     void navigator.push(screen('form'), { onWillPop: () => false });
