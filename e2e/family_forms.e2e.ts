@@ -89,7 +89,7 @@ test('the demo guardian adds a new child with a photo cropped square; the list s
   await expectAccessible(page);
 });
 
-test('a double tap on Back, or two quick Backs of the browser, close one screen and never leave the app', async ({ page }) => {
+test('a double tap on Back closes one screen; two quick Backs of the browser close two and never leave the app', async ({ page }) => {
   await signInSynchronised(page);
   const children = listOf(page, 'child').getByRole('heading', { name: english.manage_children });
   await openForm(page, 'child');
@@ -105,12 +105,13 @@ test('a double tap on Back, or two quick Backs of the browser, close one screen 
     history.back();
     history.back();
   });
-  await expect(children).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await page.waitForTimeout(600);
   expect(page.url()).toBe(appAddress);
-  await expect(children).toBeVisible();
-  // The guard is armed again: Back still goes through the app.
+  // The guard is armed again: Back on the home screen still asks before leaving.
   await page.goBack();
+  await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: english.no }).click();
   await expect(homeScreen(page)).toBeVisible();
 });
 
