@@ -62,12 +62,6 @@ export class AlarmScreenState {
     });
   }
 
-  /** What the list's footer says while no page loads. */
-  get footerText(): string {
-    if (this.loadFailed) return S.current.loading_failed;
-    return this.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data;
-  }
-
   get isParent(): boolean {
     return PreferenceManager.getUserType() === 'parent';
   }
