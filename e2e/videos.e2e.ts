@@ -60,7 +60,9 @@ test('a guardian browses the library: rows, a category page by page, a search, t
   await expect(tiles(page)).toHaveCount(10);
   await expect(category(page).getByRole('combobox')).toHaveValue('title');
   await expectAccessible(page);
-  expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
+  // The first page comes in the order the box shows.
+  expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: 'title', offset: '0' }]);
+  await expect(tiles(page).first()).toContainText('Ancient Rome');
 
   await tiles(page).last().scrollIntoViewIfNeeded();
   await category(page).locator('.load-more-footer').scrollIntoViewIfNeeded();

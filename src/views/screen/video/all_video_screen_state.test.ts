@@ -50,12 +50,12 @@ async function opened(type = 'education'): Promise<AllVideoScreenState> {
 }
 
 describe('opening and paging', () => {
-  it('opens with the service order from 0 while the box shows "By Title"; the next load-more sends "title"', async () => {
+  it('opens by title from 0, as the box shows "By Title"; the next load-more sends "title" too', async () => {
     const state = new AllVideoScreenState('education');
     state.initState();
     expect(state.selectedSortLabel).toBe('By Title');
     await pass();
-    expect(sent()).toEqual([[null, '', '0']]);
+    expect(sent()).toEqual([[null, 'title', '0']]);
     expect([state.con.videoList.length, state.isLoading]).toEqual([10, false]);
 
     let ended = 0;

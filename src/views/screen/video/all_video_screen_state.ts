@@ -64,8 +64,9 @@ export class AllVideoScreenState {
       { value: 'title', label: s.dropdown_orderby_alphabetical },
       { value: 'created_at', label: s.dropdown_orderby_date },
     ];
-    void this.getVideoList(this.type, '');
+    // The first page comes in the order the sort box shows.
     this.selectedOrderBy = this.sortChoices[0].value;
+    void this.getVideoList(this.type, this.selectedOrderBy);
   }
 
   dispose(): void {
