@@ -80,6 +80,19 @@ test('a forgotten password is reset with the code, and the sign-in screen opens 
   await expect(onPage(page, 'reset-password').getByRole('textbox', { name: english.email_address })).toHaveValue(email);
   await expectAccessible(page);
 
+  // Back to mend the address: Send OTP checks it again, then sends a new code.
+  const firstCode = (await codesOf(page, email)).reset;
+  await onPage(page, 'reset-password').getByRole('button', { name: 'Back' }).click();
+  const forgotScreen = onPage(page, 'forgot-password');
+  await forgotScreen.getByRole('textbox', { name: english.email_address }).fill('forgetful@quillory');
+  await forgotScreen.getByRole('button', { name: english.send_otp }).click();
+  await expect(forgotScreen.getByText(english.err_invalid_email_address)).toBeVisible();
+  await forgotScreen.getByRole('textbox', { name: english.email_address }).fill(email);
+  await forgotScreen.getByRole('button', { name: english.send_otp }).click();
+  await expectSnackBar(page, /sent a code/, GREEN);
+  await expect(onPage(page, 'reset-password').getByRole('textbox', { name: english.email_address })).toHaveValue(email);
+  expect((await codesOf(page, email)).reset).not.toBe(firstCode);
+
   const { reset } = await codesOf(page, email);
   expect(reset).toMatch(/^\d{6}$/);
   await onPage(page, 'reset-password').getByRole('textbox', { name: english.otp }).fill(String(reset));

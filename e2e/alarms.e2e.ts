@@ -48,7 +48,7 @@ async function addWeekly(page: Page, title: string, otherDay: number, forWhom?: 
   await expect(row(page, title)).toHaveCount(1);
 }
 
-test('the demo guardian sets weekly alarms for themself and for Leo, switches one off and deletes the other', async ({ page }) => {
+test('the demo guardian sets weekly alarms for themself and for Leo, switches one off and deletes the other, then changes and deletes its own', async ({ page }) => {
   test.slow();
   const mine = `Swimming ${Date.now()}`;
   const leos = `Reading ${Date.now()}`;
@@ -111,6 +111,23 @@ test('the demo guardian sets weekly alarms for themself and for Leo, switches on
     .click();
   await expect(row(page, mine).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expect(row(page, leos)).toHaveCount(0);
+
+  // The guardian's own alarm is changed under its own person, then deleted: switched off, it left the count already.
+  await row(page, mine).getByRole('button', { name: english.alarm_action }).click();
+  await onAlarms(page).getByRole('menuitem', { name: english.edit }).click();
+  await expect(onForm(page).getByRole('combobox')).toHaveValue(String(await readPreference(page, 'currentUserId')));
+  const saved = page.waitForRequest((request) => request.url().endsWith('/v1/alarms') && request.method() === 'POST');
+  await onForm(page).getByRole('button', { name: english.update_alarm_info }).click();
+  expect((await saved).postData()).toContain(`name="addedFor"\r\n\r\n${await readPreference(page, 'currentUserId')}\r\n`);
+  await expectSnackBar(page, /updated/i, GREEN);
+  const count = await readPreference(page, 'alarmCount');
+  await row(page, mine).getByRole('button', { name: english.alarm_action }).click();
+  await onAlarms(page).getByRole('menuitem', { name: english.delete }).click();
+  const deleted = page.waitForResponse((response) => response.request().method() === 'PUT' && (response.request().postData() ?? '').includes('"delete"'));
+  await page.locator('ion-alert').getByRole('button', { name: english.yes }).click();
+  await expect(row(page, mine)).toHaveCount(0);
+  await deleted;
+  expect(await readPreference(page, 'alarmCount')).toBe(count);
 });
 
 test('the form checks its fields, Back leaves it without a change, and the list goes offline', async ({ page, context }) => {

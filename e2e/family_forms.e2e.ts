@@ -89,6 +89,32 @@ test('the demo guardian adds a new child with a photo cropped square; the list s
   await expectAccessible(page);
 });
 
+test('a double tap on Back closes one screen; two quick Backs of the browser close two and never leave the app', async ({ page }) => {
+  await signInSynchronised(page);
+  const children = listOf(page, 'child').getByRole('heading', { name: english.manage_children });
+  await openForm(page, 'child');
+  await onPage(page, 'child-form').getByRole('button', { name: 'Back' }).dblclick();
+  await expect(children).toBeVisible();
+  await page.waitForTimeout(600);
+  await expect(children).toBeVisible();
+
+  await listOf(page, 'child').getByRole('button', { name: english.add_child }).click();
+  await expect(onPage(page, 'child-form').getByRole('heading', { name: english.add_child })).toBeVisible();
+  const appAddress = page.url();
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await expect(homeScreen(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(page.url()).toBe(appAddress);
+  // The guard is armed again: Back on the home screen still asks before leaving.
+  await page.goBack();
+  await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: english.no }).click();
+  await expect(homeScreen(page)).toBeVisible();
+});
+
 test("the guardian types an existing student's address, accepts the link offer and sends the account's own names", async ({ page, browser }) => {
   const student = await browser.newContext();
   const studentPage = await student.newPage();

@@ -60,7 +60,9 @@ test('a guardian browses the library: rows, a category page by page, a search, t
   await expect(tiles(page)).toHaveCount(10);
   await expect(category(page).getByRole('combobox')).toHaveValue('title');
   await expectAccessible(page);
-  expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: '', offset: '0' }]);
+  // The first page comes in the order the box shows.
+  expect(requests.map(queryOf)).toEqual([{ search: null, orderBy: 'title', offset: '0' }]);
+  await expect(tiles(page).first()).toContainText('Ancient Rome');
 
   await tiles(page).last().scrollIntoViewIfNeeded();
   await category(page).locator('.load-more-footer').scrollIntoViewIfNeeded();
@@ -161,4 +163,42 @@ test('a failed search on a category page shows the service refusal in red and ke
   await category(page).getByRole('searchbox', { name: english.search }).fill('fractions');
   await expectSnackBar(page, 'Unauthenticated.', RED);
   await expect(title(category(page), english.education)).toBeVisible();
+});
+
+test.describe('on a screen taller than a page of videos', () => {
+  test.use({ viewport: { width: 412, height: 1500 } });
+
+  for (const s of [english, spanish]) {
+    test(`a category loads its next page by itself, then on reaching the end; a failed page says so until tapped (${s === english ? 'English' : 'Spanish'})`, async ({
+      page,
+    }) => {
+      const requests = videoRequests(page);
+      await openLibrary(page, s);
+      await row(page, s.education).getByRole('button', { name: s.viewall }).click();
+      await expect(title(category(page), s.education)).toBeVisible();
+      // Ten videos leave the screen half empty: the next ten come without a scroll, and no more until one.
+      await expect(tiles(page)).toHaveCount(20);
+      await page.waitForTimeout(1500);
+      expect(requests.map((query) => query.get('offset'))).toEqual(['0', '10']);
+
+      await page.route(
+        (url) => url.pathname.endsWith('/v1/videos') && url.searchParams.get('offset') === '20',
+        (route) => route.fulfill({ status: 500, body: '{}' }),
+        {
+          times: 1,
+        },
+      );
+      await category(page).locator('.load-more-footer').scrollIntoViewIfNeeded();
+      const retry = category(page).getByRole('button', { name: s.loading_failed });
+      await expect(retry).toBeVisible();
+      await page.waitForTimeout(1500);
+      expect(requests).toHaveLength(3);
+      await expectAccessible(page);
+
+      await retry.click();
+      await expect(tiles(page)).toHaveCount(25);
+      await expect(category(page).locator('.load-more-footer')).toHaveText(s.no_more_data);
+      expect(requests).toHaveLength(4);
+    });
+  }
 });

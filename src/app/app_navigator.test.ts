@@ -42,6 +42,20 @@ describe('the navigator', () => {
     expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['root', 'list']);
   });
 
+  it('a pop while a pop runs does nothing, so a double tap on Back leaves one screen; a system Back waits and leaves the next', async () => {
+    const { nav, navigator } = navigatorWithRoot();
+    void navigator.push(screen('list'));
+    void navigator.push(screen('detail'));
+    const form = navigator.push(screen('form'));
+    const popping = navigator.pop();
+    void navigator.pop();
+    const back = navigator.handleBack();
+    await popping;
+    await expect(form).resolves.toBeUndefined();
+    await expect(back).resolves.toBe('popped');
+    expect(nav.stack.map((s) => (s().props as { id: string }).id)).toEqual(['root', 'list']);
+  });
+
   it('lets the top screen keep itself on back', async () => {
     const { navigator } = navigatorWithRoot();
     void navigator.push(screen('form'), { onWillPop: () => false });

@@ -29,6 +29,8 @@ export interface NavElement {
 /** The app's one navigation stack: push with a result, pop, replace everything, pop until. */
 export class AppNavigator {
   private readonly routes: Route[] = [];
+  // The pop under way: a second tap on the leaving screen's Back lands while it slides out.
+  private popping: Promise<unknown> | undefined;
 
   constructor(
     private readonly nav: NavElement,
@@ -47,11 +49,17 @@ export class AppNavigator {
     });
   }
 
-  /** Leaves the top screen, handing the result to whoever pushed it. */
+  /** Leaves the top screen, handing the result to whoever pushed it. A pop while one runs does nothing. */
   async pop(result?: unknown): Promise<void> {
-    if (this.routes.length <= 1) return;
+    if (this.popping || this.routes.length <= 1) return;
     const route = this.routes.pop();
-    await this.nav.pop();
+    const popping = this.nav.pop();
+    this.popping = popping;
+    try {
+      await popping;
+    } finally {
+      this.popping = undefined;
+    }
     route?.resolve(result);
   }
 
@@ -81,8 +89,9 @@ export class AppNavigator {
     if (top) top.options = { ...top.options, onWillPop };
   }
 
-  /** The system back action: the top screen may refuse; the first screen is never popped. */
+  /** The system back action: the top screen may refuse; the first screen is never popped. A second Back waits for the first's pop. */
   async handleBack(): Promise<'popped' | 'kept' | 'atRoot'> {
+    while (this.popping) await this.popping.catch(() => undefined);
     const top = this.routes.at(-1);
     if (top?.options.onWillPop && !(await top.options.onWillPop())) return 'kept';
     if (this.routes.length <= 1) return 'atRoot';

@@ -13,10 +13,19 @@ const SCREEN_BACK_PRIORITY = 10;
 // The app's own dialogs (pickers, choices) lie over the toolkit's sheets; each takes Back before the screen.
 const dialogTakesBack = () => closeTopDialog() || platform().overlay.handleBack();
 
+// Entries of the app's own above the page's: two quick Backs step back twice before the first is handled.
+const HISTORY_GUARD_DEPTH = 2;
+
+/** Tops the history up to the guard's depth, from the entry it stands on. */
+function armHistoryGuard(): void {
+  const level = Number(history.state?.quillory) || 0;
+  for (let next = level + 1; next <= HISTORY_GUARD_DEPTH; next += 1) history.pushState({ quillory: next }, '');
+}
+
 /**
  * Routes the system back action to the navigator: Android's back button (through Ionic's
- * ionBackButton event) and, in a browser, the history's Back, which is kept on one entry so that
- * Back never leaves the app by accident. A showing dialog takes Back first: it closes or stays, and the
+ * ionBackButton event) and, in a browser, the history's Back, which is kept on entries of the app's own so
+ * that Back never leaves the app by accident. A showing dialog takes Back first: it closes or stays, and the
  * screen under it neither pops nor asks to leave.
  */
 export function listenToBackActions(navigator: () => AppNavigator | null): () => void {
@@ -32,11 +41,11 @@ export function listenToBackActions(navigator: () => AppNavigator | null): () =>
     });
   };
   const onPopState = () => {
+    armHistoryGuard();
     if (!dialogTakesBack()) void navigator()?.handleBack();
-    history.pushState({ quillory: true }, '');
   };
   document.addEventListener('ionBackButton', onHardwareBack);
-  if (!history.state?.quillory) history.pushState({ quillory: true }, '');
+  armHistoryGuard();
   window.addEventListener('popstate', onPopState);
   return () => {
     document.removeEventListener('ionBackButton', onHardwareBack);

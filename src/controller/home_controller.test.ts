@@ -201,12 +201,12 @@ describe('alarms of the answer', () => {
 
   it('arms a once alarm with its id, trimmed title and the body with the time as received', async () => {
     const con = await device();
-    answer({ alarmList: [alarm({})] });
+    answer({ alarmList: [alarm({ alarmTime: '11:30:00 ' })] });
     await con.getHomeCounter();
     expect(fakes.nativeChannel.calls.at(-1)?.args).toEqual({
       id: 420516,
       title: 'Dentist',
-      body: 'Alarm of Dentist \n 11:30:00',
+      body: 'Alarm of Dentist \n 11:30:00 ',
       time: new Date(2024, 4, 16, 11, 30).getTime(),
     });
   });

@@ -41,9 +41,10 @@ export class VideoController {
     makeAutoObservable<this, 'query'>(this, { repository: false, query: false });
   }
 
-  /** A new query (search text, order, refresh) starts from an empty list at offset 0. */
+  /** A new query (search text, order, refresh) starts from an empty list at offset 0, with no further page known yet. */
   startNewQuery(): void {
     this.query += 1;
+    this.hasMore = false;
     this.offset = 0;
     this.videoList = [];
   }

@@ -2,7 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 /**
  * One submission at a time for a screen: a button or row action that sends a request is busy until its
- * answer (and, after a success that moves the screen on, for good), so a second tap does nothing.
+ * answer (and, after a success that moves the screen on, for good or while the next screen shows), so a second
+ * tap does nothing.
  */
 export class OneSubmission {
   isRunning = false;
@@ -27,6 +28,15 @@ export class OneSubmission {
   /** A success that moves the screen on after a delay: no further submission starts meanwhile. */
   moveOn(): void {
     this.movedOn = true;
+  }
+
+  /** A success that opens the next screen above this one: no submission starts until `next` settles (it has closed). */
+  moveOnUntil(next: Promise<unknown>): void {
+    this.movedOn = true;
+    const back = () => {
+      this.movedOn = false;
+    };
+    void next.then(back, back);
   }
 
   private setIdle(): void {

@@ -3,6 +3,8 @@ import type { Components, IonInfiniteScrollCustomEvent } from '@ionic/core/compo
 import { IonSpinner } from '@ionic/react';
 import type { EventName } from '@stencil/react-output-target/runtime';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { ionicComponent } from './ionic_component';
 import './custom_views.css';
 
@@ -16,19 +18,74 @@ const InfiniteScroll = ionicComponent<InfiniteScrollElement, InfiniteScrollEvent
 );
 
 interface LoadMoreFooterProps {
+  /** A page of the list is on its way: the footer shows a spinner. */
   isLoading: boolean;
-  /** What the footer says while no load runs. */
-  text: string;
-  /** Reaching the end of the list; the handler calls `complete` once the load has ended. */
+  /** Another page may follow. */
+  hasMore: boolean;
+  /** The last load failed: the footer says so, and a tap on it tries again. */
+  failed?: boolean;
+  /** What the footer says once no page follows. */
+  noMoreText: string;
+  /** Reaching the end of the list; the handler calls `complete` once its load has started or ended. */
   onLoading: (complete: () => void) => void;
 }
 
-/** The end of a paged list: reaching it asks for more; it shows a spinner while a load runs, else its text. */
-export const LoadMoreFooter = observer(function LoadMoreFooter({ isLoading, text, onLoading }: LoadMoreFooterProps) {
+/**
+ * The end of a paged list. Scrolling to it asks for more; so does the footer showing under a list too short
+ * to scroll, page after page while more follow, since a scroll never comes there. One load at a time, and
+ * none by itself after a failure, which a tap on the footer tries again.
+ */
+export const LoadMoreFooter = observer(function LoadMoreFooter({ isLoading, hasMore, failed = false, noMoreText, onLoading }: LoadMoreFooterProps) {
+  const footer = useRef<HTMLDivElement>(null);
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const observer = useRef<IntersectionObserver>(null);
+  const pending = useRef(false);
+  const latest = useRef({ isLoading, hasMore, failed, onLoading });
+  latest.current = { isLoading, hasMore, failed, onLoading };
+
+  const load = useRef(() => {
+    if (pending.current) return;
+    pending.current = true;
+    latest.current.onLoading(() => {
+      pending.current = false;
+      void infinite.current?.complete();
+      recheck.current();
+    });
+  });
+  // Observing afresh reports where the footer is once the latest rows are laid out.
+  const recheck = useRef(() => {
+    const element = footer.current;
+    if (!element || !observer.current) return;
+    observer.current.unobserve(element);
+    observer.current.observe(element);
+  });
+
+  useEffect(() => {
+    const element = footer.current;
+    if (!element) return;
+    observer.current = new IntersectionObserver(([entry]) => {
+      const now = latest.current;
+      if (entry.isIntersecting && now.hasMore && !now.isLoading && !now.failed) load.current();
+    });
+    observer.current.observe(element);
+    return () => observer.current?.disconnect();
+  }, []);
+
+  // A page that came, or a list that shrank, may leave the footer still in view.
+  useEffect(() => recheck.current(), [isLoading, hasMore, failed]);
+
+  let content: ReactNode = hasMore ? '' : noMoreText;
+  if (isLoading) content = <IonSpinner name="crescent" aria-label="Loading" />;
+  else if (failed)
+    content = (
+      <button type="button" className="load-more-retry" onClick={() => load.current()}>
+        {S.current.loading_failed}
+      </button>
+    );
   return (
-    <InfiniteScroll threshold="40px" onIonInfinite={(event) => onLoading(() => void event.target.complete())}>
-      <div className="load-more-footer" role="status">
-        {isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : text}
+    <InfiniteScroll ref={infinite} threshold="40px" onIonInfinite={() => (pending.current ? undefined : load.current())}>
+      <div ref={footer} className="load-more-footer" role="status">
+        {content}
       </div>
     </InfiniteScroll>
   );

@@ -11,6 +11,8 @@ vi.stubEnv('TZ', 'Europe/Madrid');
 
 let fakes: FakePlatform;
 const arming = new AlarmArming();
+/** The texts an arming is given; which words each caller uses is the caller's. */
+const TEXTS = { title: 'Walk', body: 'Alarm of Walk \n 07:30:00' };
 
 const calls = () =>
   fakes.nativeChannel.calls
@@ -72,10 +74,10 @@ describe('arming after an edit', () => {
     ['a disabled alarm: nothing was armed, nothing is', own({ startDate: '2024-03-05', alaramStatus: 'disable' }), own({ startDate: '2024-03-06' }), [], []],
     ['a reply without the alarm: the old one goes', own({ startDate: '2024-03-05' }), undefined, ['cancel 420305'], []],
   ])('%s', async (_, previous, saved, expected, windowRows) => {
-    if (previous.alarmType === 'repeat') await arming.arm(previous);
+    if (previous.alarmType === 'repeat') await arming.arm(previous, TEXTS);
     fakes.nativeChannel.calls.length = 0;
 
-    await arming.rearmAfterEdit(previous, saved);
+    await arming.rearmAfterEdit(previous, saved, TEXTS);
 
     expect(calls()).toEqual(expected);
     expect(await rows()).toEqual(windowRows);
@@ -94,19 +96,19 @@ describe('arming from the list', () => {
     ['alarm 300000, past the 32-bit range', own({ id: 300_000, startDate: '2024-03-05' }), ['arm 3000000305']],
   ])('%s', async (_, alarm, expected) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await arming.arm(alarm);
+    await arming.arm(alarm, TEXTS);
     expect(calls()).toEqual(expected);
     if (alarm.id === undefined) expect(debug).toHaveBeenCalledWith('An alarm without an id is not armed');
   });
 
   it('an afternoon alarm is due at that hour', async () => {
-    await arming.arm(own({ startDate: '2024-02-28', alarmTime: '13:05:00' }));
+    await arming.arm(own({ startDate: '2024-02-28', alarmTime: '13:05:00' }), TEXTS);
     expect(fakes.nativeChannel.calls[0].args?.time).toBe(new Date(2024, 1, 28, 13, 5).getTime());
   });
 
   it('disarms a weekly alarm with its window and row, a once alarm by its moment', async () => {
     const weekly = own({ startDate: '2024-03-04', alarmType: 'Repeat ', repeatDays: '1' });
-    await arming.arm(weekly);
+    await arming.arm(weekly, TEXTS);
     await arming.disarm(weekly);
     await arming.disarm(own({ startDate: '2024-03-05' }));
     expect(calls()).toEqual(['arm 420304', 'cancel 420304', 'cancel 420305']);

@@ -1,7 +1,7 @@
 import { convertStringDateToDateTime } from '../../../util/helper/helper_dates';
 import { triggerAlarmAdd } from '../../../util/helper/helper_alarm_rules';
 import type { AlarmRecord } from '../../entity/alarm/alarm_record';
-import { alarmBody, AlarmNotificationService } from './alarm_notification_service';
+import { AlarmNotificationService } from './alarm_notification_service';
 
 /** The day numbers of a repeat alarm's text: none for an empty text; undefined when a piece is not a number. */
 export function repeatDaysOf(alarm: Pick<AlarmRecord, 'repeatDays'>): number[] | undefined {
@@ -42,6 +42,12 @@ export function armableId(alarm: Pick<AlarmRecord, 'id'>): number | undefined {
   return alarm.id;
 }
 
+/** What a ringing alarm shows: each caller words it its own way. */
+export interface AlarmTexts {
+  title: string;
+  body: string;
+}
+
 /** How an alarm is armed here: its id, the due time, and the days of a repeat; undefined when it cannot be armed. */
 function armingOf(alarm: AlarmRecord): { id: number; due: Date; repeatDays: number[] | undefined } | undefined {
   const id = armableId(alarm);
@@ -66,12 +72,10 @@ export class AlarmArming {
     return triggerAlarmAdd(alarm);
   }
 
-  async arm(alarm: AlarmRecord): Promise<void> {
+  async arm(alarm: AlarmRecord, { title, body }: AlarmTexts): Promise<void> {
     if (!this.ringsHere(alarm)) return;
     const arming = armingOf(alarm);
     if (!arming) return;
-    const title = (alarm.name ?? '').trim();
-    const body = alarmBody(title, alarm.alarmTime ?? '');
     if (arming.repeatDays) {
       await this.service.sendNotification(arming.id, title, body, arming.due, 'repeat', { repeatDays: arming.repeatDays });
     } else if (arming.due.getTime() > thisMinute()) {
@@ -92,9 +96,9 @@ export class AlarmArming {
    * After an edit: what the alarm armed before is cancelled as it was armed (its old kind, moment, days and
    * device), then the saved alarm is armed as it is now. A disabled alarm had nothing armed and stays so.
    */
-  async rearmAfterEdit(previous: AlarmRecord, saved: AlarmRecord | undefined): Promise<void> {
+  async rearmAfterEdit(previous: AlarmRecord, saved: AlarmRecord | undefined, texts: AlarmTexts): Promise<void> {
     if (!isEnabled(previous)) return;
     await this.disarm(previous);
-    if (saved && (saved.alaramStatus === undefined || isEnabled(saved))) await this.arm(saved);
+    if (saved && (saved.alaramStatus === undefined || isEnabled(saved))) await this.arm(saved, texts);
   }
 }

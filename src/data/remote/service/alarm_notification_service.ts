@@ -44,9 +44,14 @@ export function finalNotificationIdOf(payload: string | undefined): number | und
   }
 }
 
-/** The text under the title of a ringing alarm. */
+/** The text under the title of a ringing alarm, as the form, the synchronisation and the renewal arm it. */
 export function alarmBody(title: string, time: string): string {
-  return `${S.current.alarm} of ${title} \n ${time.trim()}`;
+  return `${S.current.alarm} of ${title} \n ${time}`;
+}
+
+/** The text under the title of an alarm switched on in the list. */
+export function switchedOnAlarmBody(name: string, time: string): string {
+  return `${S.current.alarm} ${name} \n ${time}`;
 }
 
 function isWeekdayNumber(day: number): boolean {
@@ -139,7 +144,7 @@ export class AlarmNotificationService {
       if (row.id === undefined) continue;
       const alarmId = row.id;
       const title = (row.name ?? '').trim();
-      const body = alarmBody(title, row.alarmTime ?? '');
+      const body = alarmBody(title, (row.alarmTime ?? '').trim());
       await this.cancelScheduleNotification(alarmId, window.start, 'repeat', { repeatDays: window.days, windows });
       await this.sendNotification(alarmId, title, body, window.start, 'repeat', { repeatDays: window.days, windows });
     }

@@ -75,6 +75,25 @@ describe('the forgotten-password screen', () => {
     expect(actions.openResetPassword).not.toHaveBeenCalled();
   });
 
+  it('a tap while the reset screen is due or shows does nothing; back on this screen a mended address is sent again', async () => {
+    const forgot = vi.spyOn(repository, 'forgotPasswordAPI').mockResolvedValue(success('Sent.'));
+    let closeReset!: () => void;
+    actions.openResetPassword.mockImplementation(() => new Promise<void>((resolve) => (closeReset = resolve)));
+    const state = newState();
+    await sendOtp(state, 'nora@quillory.test');
+    await sendOtp(state, 'nora@quillory.test');
+    await vi.advanceTimersByTimeAsync(2000);
+    await sendOtp(state, 'nora@quillory.test');
+    expect(forgot).toHaveBeenCalledOnce();
+
+    closeReset();
+    await vi.advanceTimersByTimeAsync(0);
+    await sendOtp(state, 'nora.b@quillory.test');
+    expect(forgot.mock.calls).toEqual([['nora@quillory.test'], ['nora.b@quillory.test']]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(actions.openResetPassword.mock.calls).toEqual([['nora@quillory.test'], ['nora.b@quillory.test']]);
+  });
+
   it('"Already have OTP?" opens the reset screen at once with the field as it is, even empty', async () => {
     const state = newState();
     await state.alreadyHaveOtp();

@@ -79,7 +79,9 @@ export class ForgotPasswordScreenState {
       return;
     }
     void Helper.customSnackBar(result.value, { isSuccess: true });
-    this.submission.moveOn();
-    this.timers.after(RESET_DELAY_MS, () => void this.opening.run(() => this.actions.openResetPassword(email)));
+    // Back from the reset screen, the address can be mended and sent again.
+    this.submission.moveOnUntil(
+      new Promise((closed) => this.timers.after(RESET_DELAY_MS, () => closed(this.opening.run(() => this.actions.openResetPassword(email))))),
+    );
   }
 }

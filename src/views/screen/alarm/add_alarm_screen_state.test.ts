@@ -54,10 +54,10 @@ describe('opening the form', () => {
     expect(state.title).toBe('Add Alarm');
   });
 
-  it('fills an edited weekly alarm: its own person as "0", its day, 24-hour time and days in their order', async () => {
+  it('fills an edited weekly alarm: its own person, its day, 24-hour time and days in their order', async () => {
     const { state } = await openForm(edited({ startDate: '2024-05-20', endDate: '2024-05-20', alarmTime: '13:05:00', alarmType: 'repeat', repeatDays: '5,1' }));
     expect([state.forWhom, state.dateController.text, state.timeController.text, state.isRepeat, state.chosenDays]).toEqual([
-      '0',
+      '7',
       'May 20, 2024',
       '01:05 PM',
       true,
@@ -87,9 +87,28 @@ describe('saving', () => {
       savedReply({ startDate, alarmTime: '07:30:00', alarmType: isRepeat ? 'repeat' : 'once', repeatDays: isRepeat ? '1' : '' }),
     );
     await settle(state.save());
-    expect(sent()).toMatchObject({ startDate, endDate: startDate, alarmType: isRepeat ? 'repeat' : 'once', alarmId: '42', addedFor: '0' });
+    expect(sent()).toMatchObject({ startDate, endDate: startDate, alarmType: isRepeat ? 'repeat' : 'once', alarmId: '42', addedFor: '7' });
     expect(armed().length > 0).toBe(isRepeat);
     expect(closed[0]?.formAction).toBe('edit');
+  });
+
+  it.each(['parent', 'student'])('a %s editing their own alarm sends its own person, shown as "My Self"', async (userType) => {
+    const { state } = await openForm(edited({ startDate: '2024-05-16' }), { userType });
+    await settle(state.getChildListFromLocalDB());
+    if (userType === 'parent') expect(state.forWhomChoices).toEqual([{ value: '7', label: 'My Self' }]);
+    setup.stub.replies.set('alarms', savedReply({ startDate: '2024-05-16', alarmTime: '07:30:00' }));
+    await settle(state.save());
+    expect(sent()).toMatchObject({ alarmId: '42', addedFor: '7' });
+  });
+
+  it('arms with the trimmed title and the time as the form holds it, whatever the reply says', async () => {
+    const { state } = await openForm();
+    state.titleController.text = '  Swim  ';
+    state.timePicked(18, 30);
+    setup.stub.replies.set('alarms', savedReply({ name: 'Swim', startDate: '2024-05-15', alarmTime: '18:30', alarmType: 'once' }));
+    await settle(state.save());
+    const armedWith = setup.fakes.nativeChannel.calls.find((call) => call.method === 'scheduleAlarm')?.args;
+    expect(armedWith).toMatchObject({ title: 'Swim', body: 'Alarm of Swim \n 18:30:00' });
   });
 
   it('refuses a once alarm dated two days ago without sending it', async () => {

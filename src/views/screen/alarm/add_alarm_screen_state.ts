@@ -3,7 +3,8 @@ import { AlarmController } from '../../../controller/alarm_controller';
 import type { Alarm } from '../../../data/entity/alarm/alarm';
 import { AlarmData } from '../../../data/entity/alarm/alarm_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { AlarmArming, repeatDaysOf } from '../../../data/remote/service/alarm_arming';
+import { AlarmArming, repeatDaysOf, type AlarmTexts } from '../../../data/remote/service/alarm_arming';
+import { alarmBody } from '../../../data/remote/service/alarm_notification_service';
 import { S } from '../../../generated/l10n';
 import { requestExactAlarms } from '../../../util/helper/exact_alarms';
 import { Helper } from '../../../util/helper/helper';
@@ -164,9 +165,7 @@ export class AddAlarmScreenState {
 
   /** The edited alarm's values; a part that cannot be read leaves its field empty. */
   setPreData(alarm: AlarmData): void {
-    // The user's own alarm is "0", as the form sends it.
-    const addedFor = alarm.addedFor ?? 0;
-    this.forWhom = addedFor === PreferenceManager.getCurrentUserId() ? '0' : String(addedFor);
+    this.forWhom = String(alarm.addedFor ?? 0);
     this.titleController.text = alarm.name ?? '';
     try {
       this.pickedDate = readDay(alarm.startDate ?? '');
@@ -188,9 +187,13 @@ export class AddAlarmScreenState {
 
   /** An entry of a guardian's for-whom list, or, for an edited alarm whose person is not cached, the choice it has. */
   get forWhomChoices(): Choice[] {
-    if (this.forWhomItems.some((item) => item.value === this.forWhom)) return this.forWhomItems;
+    // An edited alarm of the user's own keeps its own value under "My Self".
+    const ownId = this.alarm?.addedFor === PreferenceManager.getCurrentUserId() ? String(this.alarm?.addedFor) : undefined;
+    const items =
+      ownId === undefined ? this.forWhomItems : this.forWhomItems.map((item) => (item.value === mySelfChoice().value ? { ...item, value: ownId } : item));
+    if (items.some((item) => item.value === this.forWhom)) return items;
     const name = this.alarm?.addedForName ?? '';
-    return [...this.forWhomItems, { value: this.forWhom, label: name === '' ? this.forWhom : name }];
+    return [...items, { value: this.forWhom, label: name === '' ? this.forWhom : name }];
   }
 
   chooseForWhom(value: string): void {
@@ -283,7 +286,7 @@ export class AddAlarmScreenState {
       name: this.titleController.text.trim(),
       alarmTime: this.timeText.slice(0, 5),
       alarmId: edited?.id === undefined ? '' : String(edited.id),
-      addedFor: this.isParent ? this.forWhom : '0',
+      addedFor: this.forWhom,
       startDate: Helper.getStringDateConvert(this.dateController.text.trim(), SHOWN_DATE, DAY_PATTERN),
       endDate: Helper.getStringDateConvert(this.dateController.text.trim(), SHOWN_DATE, DAY_PATTERN),
       alarmType: this.isRepeat ? 'repeat' : 'once',
@@ -296,9 +299,11 @@ export class AddAlarmScreenState {
       return;
     }
     const saved = result.value.content?.alarm;
+    const title = this.titleController.text.trim();
+    const texts: AlarmTexts = { title, body: alarmBody(title, this.timeText.trim()) };
     try {
-      if (edited) await this.arming.rearmAfterEdit(edited, saved);
-      else if (saved) await this.arming.arm(saved);
+      if (edited) await this.arming.rearmAfterEdit(edited, saved, texts);
+      else if (saved) await this.arming.arm(saved, texts);
     } catch (error) {
       reportFailure('Arming the saved alarm', error);
     }

@@ -79,7 +79,13 @@ export const AlarmScreen = observer(function AlarmScreen() {
             <PullToRefresh onRefresh={(complete) => state._onRefresh(complete)} />
             <div className="alarm-screen">
               <AlarmList state={state} />
-              <LoadMoreFooter isLoading={state.isLoadingMore} text={state.footerText} onLoading={(complete) => void state._onLoading(complete)} />
+              <LoadMoreFooter
+                isLoading={state.isLoadingMore}
+                hasMore={state.con.hasMore}
+                failed={state.loadFailed}
+                noMoreText={s.no_more_data}
+                onLoading={(complete) => void state._onLoading(complete)}
+              />
             </div>
           </>
         )}

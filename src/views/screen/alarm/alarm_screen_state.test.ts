@@ -122,6 +122,24 @@ describe('the list’s actions', () => {
     expect(actions()).toEqual([`alarms/1 {"alarmAction":"${action}"}`]);
   });
 
+  it('switching on arms it under its name, with the list’s own body: "Alarm", the name and the time', async () => {
+    const { state } = await openList([alarmJson(1, { name: 'Piano', alaramStatus: 'disable' })]);
+    await settle(state.onSwitch(state.con.alarmList[0], 0, true));
+    const armedWith = setup.fakes.nativeChannel.calls.find((call) => call.method === 'scheduleAlarm')?.args;
+    expect(armedWith).toMatchObject({ title: 'Piano', body: 'Alarm Piano \n 18:00:00' });
+  });
+
+  it('deleting an alarm switched off leaves the count, which the switch already lowered', async () => {
+    const { state } = await openList([alarmJson(1), alarmJson(2)]);
+    setup.fakes.overlay.answerAlerts(0);
+    await settle(state.onSwitch(state.con.alarmList[1], 1, false));
+    await settle(state.settingMenu(state.con.alarmList[1], 1, 'delete'));
+    expect([ids(state), PreferenceManager.getAlarmCount()]).toEqual([[1], 4]);
+    setup.fakes.overlay.answerAlerts(0);
+    await settle(state.settingMenu(state.con.alarmList[0], 0, 'delete'));
+    expect([ids(state), PreferenceManager.getAlarmCount()]).toEqual([[], 3]);
+  });
+
   it('enabling a once alarm whose minute has passed arms nothing and still tells the server', async () => {
     const { state } = await openList([alarmJson(1, { alaramStatus: 'disable', startDate: '2024-05-15', alarmTime: '09:00:00' })]);
     await settle(state.onSwitch(state.con.alarmList[0], 0, true));

@@ -2,8 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AlarmController } from '../../../controller/alarm_controller';
 import type { AlarmData } from '../../../data/entity/alarm/alarm_data';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
-import { AlarmArming } from '../../../data/remote/service/alarm_arming';
-import { AlarmNotificationService } from '../../../data/remote/service/alarm_notification_service';
+import { AlarmArming, isEnabled, type AlarmTexts } from '../../../data/remote/service/alarm_arming';
+import { AlarmNotificationService, switchedOnAlarmBody } from '../../../data/remote/service/alarm_notification_service';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
@@ -61,12 +61,6 @@ export class AlarmScreenState {
       isDialogOpen: false,
       disposed: false,
     });
-  }
-
-  /** What the list's footer says while no page loads. */
-  get footerText(): string {
-    if (this.loadFailed) return S.current.loading_failed;
-    return this.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data;
   }
 
   get isParent(): boolean {
@@ -195,12 +189,15 @@ export class AlarmScreenState {
   /** This device's alarm, then the list; a row's next action may start once this is done. */
   private async applyHere(action: AlarmAction, alarm: AlarmData, index: number): Promise<void> {
     try {
-      if (action === 'enable') void this.arming.arm(alarm).catch((error: unknown) => reportFailure('Arming an alarm', error));
+      if (action === 'enable') void this.arming.arm(alarm, switchedOnTexts(alarm)).catch((error: unknown) => reportFailure('Arming an alarm', error));
       else await this.arming.disarm(alarm);
     } catch (error) {
       reportFailure('Disarming an alarm', error);
     }
-    if (action === 'delete' && this.con.replaceAt(index, alarm.id, undefined)) await PreferenceManager.addAlarmCount(-1);
+    if (action !== 'delete') return;
+    // A switched-off alarm left the count when it was switched off.
+    const counted = isEnabled(this.con.alarmList[index] ?? alarm);
+    if (this.con.replaceAt(index, alarm.id, undefined) && counted) await PreferenceManager.addAlarmCount(-1);
   }
 
   /** Offline the change stays on this device only; online the server hears of it a second after the check. */
@@ -251,6 +248,12 @@ export class AlarmScreenState {
       this.isDialogOpen = false;
     }
   }
+}
+
+/** An alarm switched on in the list rings with its name and its time as stored. */
+function switchedOnTexts(alarm: AlarmData): AlarmTexts {
+  const name = alarm.name ?? '';
+  return { title: name, body: switchedOnAlarmBody(name, alarm.alarmTime ?? '') };
 }
 
 function isSaved(value: unknown, formAction: 'add' | 'edit'): value is AlarmData {

@@ -57,12 +57,6 @@ const TodoTabList = observer(function TodoTabList({ state, status }: { state: To
   return <CustomViewNoDataFound message={status === 'pending' ? s.no_pending_task_found : s.no_completed_task_found} />;
 });
 
-/** What a tab's footer says: a failure, that a release loads more, or nothing. */
-function footerText(state: TodoListingScreenState, status: TodoStatus): string {
-  if (state.loadFailed[status]) return S.current.loading_failed;
-  return state.con.paging[status].hasMore ? S.current.release_to_loadMore : '';
-}
-
 /** The pending and completed to-dos, with the who-filter of a guardian, Delete All and Add Task. */
 export const TodoListingScreen = observer(function TodoListingScreen() {
   const [state] = useState(() => new TodoListingScreenState(signOutContext));
@@ -126,8 +120,10 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
               <TodoTabList state={state} status={status} />
             </div>
             <LoadMoreFooter
-              isLoading={state.isLoadingMore[status]}
-              text={footerText(state, status)}
+              isLoading={state.isLoadingNextPage(status)}
+              hasMore={state.con.paging[status].hasMore}
+              failed={state.loadFailed[status]}
+              noMoreText=""
               onLoading={(complete) => (isPending ? state._onLoading(complete) : state._onCompleteLoading(complete))}
             />
           </IonContent>

@@ -112,6 +112,17 @@ describe('opening and the tabs', () => {
     expect(todoQueries()).toHaveLength(3);
   });
 
+  it('asks for one next page at a time: a pull-up while one is on its way asks for nothing', async () => {
+    const state = await openList(GUARDIAN, 'parent');
+    state._onLoading(() => undefined);
+    await wait(600);
+    expect(state.isLoadingNextPage('pending')).toBe(true);
+    state._onLoading(() => undefined);
+    await wait(1600);
+    expect(todoQueries().map((query) => query?.offset)).toEqual([0, 10]);
+    expect([state.con.pendingList.length > 10, state.isLoadingNextPage('pending')]).toEqual([true, false]);
+  });
+
   it.each([
     ['a refusal, which carries no text to show', 'ana@quillory.test', () => undefined, [], []],
     ['a refused session', LEO, () => service.db.run("DELETE FROM tokens WHERE token LIKE 'test-token-%'"), ['welcome'], []],

@@ -82,6 +82,12 @@ export class TodoListingScreenState {
     return this.shownList.length > 1;
   }
 
+  /** Whether a further page of the list is on its way: from a pull-up's wait until the page is in. */
+  isLoadingNextPage(status: TodoStatus): boolean {
+    if (this.isLoadingMore[status]) return true;
+    return this.con.listOf(status).length > 0 && (this.isLoading || this.con.paging[status].isLoading);
+  }
+
   /** Whether the row shows ticked: its pending tick, else its status. */
   isTicked(todo: TodoList): boolean {
     return this.ticking.get(todo.id) ?? isCompleted(todo);
@@ -277,14 +283,14 @@ export class TodoListingScreenState {
     void this.load(status, true);
   }
 
-  /** A pull-up asks for the list's next page only while its last page was full and none is under way. */
+  /** A pull-up asks for the list's next page only while its last page was full and no load is under way. */
   private loadMore(status: TodoStatus, complete: () => void): void {
     if (this.loadMoreDone[status]) return;
     this.loadMoreDone[status] = complete;
     this.isLoadingMore[status] = true;
     this.timers.after(LOAD_MORE_MS, () => {
       const paging = this.con.paging[status];
-      if (paging.hasMore && !paging.isLoading) void this.load(status, false);
+      if (paging.hasMore && !paging.isLoading && !this.isLoading) void this.load(status, false);
       this.endLoadMore(status);
     });
   }

@@ -95,7 +95,9 @@ export const AllVideoScreen = observer(function AllVideoScreen({ type }: { type?
             {state.isLoading && <GridPlaceholders />}
             <LoadMoreFooter
               isLoading={state.isLoadingMore}
-              text={state.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data}
+              hasMore={state.con.hasMore}
+              failed={state.loadFailed}
+              noMoreText={S.current.no_more_data}
               onLoading={(complete) => state._onLoading(complete)}
             />
           </IonContent>

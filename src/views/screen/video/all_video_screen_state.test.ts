@@ -50,12 +50,12 @@ async function opened(type = 'education'): Promise<AllVideoScreenState> {
 }
 
 describe('opening and paging', () => {
-  it('opens with the service order from 0 while the box shows "By Title"; the next load-more sends "title"', async () => {
+  it('opens by title from 0, as the box shows "By Title"; the next load-more sends "title" too', async () => {
     const state = new AllVideoScreenState('education');
     state.initState();
     expect(state.selectedSortLabel).toBe('By Title');
     await pass();
-    expect(sent()).toEqual([[null, '', '0']]);
+    expect(sent()).toEqual([[null, 'title', '0']]);
     expect([state.con.videoList.length, state.isLoading]).toEqual([10, false]);
 
     let ended = 0;
@@ -156,6 +156,15 @@ describe('searching', () => {
     expect(state.con.videoList.map((video) => video.id)).toEqual([300, 301]);
   });
 
+  it('a new query knows of no further page until its first page says so', async () => {
+    const state = await opened();
+    expect(state.con.hasMore).toBe(true);
+    state.onSearchTextChanged('abc');
+    expect(state.con.hasMore).toBe(false);
+    await pass();
+    expect(state.con.hasMore).toBe(true);
+  });
+
   it('keeps only the newest query when an earlier answer comes late', async () => {
     const state = await opened();
     stub.replies.set('videos', page(3, 100));
@@ -178,7 +187,12 @@ describe('failures', () => {
     state.onSearchTextChanged('abc');
     await pass();
     expect(shownSnackBars(fakes)).toEqual([[text, 'red']]);
-    expect([state.isLoading, state.con.videoList]).toEqual([false, []]);
+    expect([state.isLoading, state.con.videoList, state.loadFailed]).toEqual([false, [], true]);
+    // The footer says so until a page comes.
+    stub.replies.set('videos', page(10));
+    state.onSearchIcon();
+    await pass();
+    expect(state.loadFailed).toBe(false);
   });
 
   it('offline: the page shows the connection error, a search sends nothing and keeps the placeholders', async () => {

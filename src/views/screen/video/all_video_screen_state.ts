@@ -30,6 +30,8 @@ export class AllVideoScreenState {
   sortChoices: SortChoice[] = [];
   selectedOrderBy = '';
   isLoadingMore = false;
+  /** The last page or search failed, for the footer. */
+  loadFailed = false;
   private mounted = false;
   private refreshDone: (() => void) | undefined;
   private loadMoreDone: (() => void) | undefined;
@@ -62,8 +64,9 @@ export class AllVideoScreenState {
       { value: 'title', label: s.dropdown_orderby_alphabetical },
       { value: 'created_at', label: s.dropdown_orderby_date },
     ];
-    void this.getVideoList(this.type, '');
+    // The first page comes in the order the sort box shows.
     this.selectedOrderBy = this.sortChoices[0].value;
+    void this.getVideoList(this.type, this.selectedOrderBy);
   }
 
   dispose(): void {
@@ -171,7 +174,9 @@ export class AllVideoScreenState {
     void this.getSearchVideoList(search, this.selectedOrderBy, this.type);
   }
 
+  /** A failure shows in red, and the footer says so until a page comes. */
   private showFailure(answer: NonNullable<PageAnswer>): void {
+    this.loadFailed = !answer.ok;
     if (!answer.ok) void Helper.customSnackBar(answer.error);
   }
 

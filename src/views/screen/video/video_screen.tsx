@@ -77,7 +77,8 @@ const Dashboard = observer(function Dashboard({ state }: { state: VideoScreenSta
       </div>
       <LoadMoreFooter
         isLoading={state.isLoadingMore}
-        text={state.con.hasMore ? S.current.release_to_loadMore : S.current.no_more_data}
+        hasMore={state.con.hasMore}
+        noMoreText={S.current.no_more_data}
         onLoading={(complete) => state._onLoading(complete)}
       />
     </>
