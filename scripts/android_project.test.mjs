@@ -8,9 +8,10 @@ const read = (path) => readFileSync(new URL(path, main), 'utf8');
 const manifest = read('AndroidManifest.xml');
 
 function permissions() {
-  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g)].map(
-    ([, name, rest]) => ({ name, maxSdk: /android:maxSdkVersion="(\d+)"/.exec(rest)?.[1] }),
-  );
+  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g)].map(([, name, rest]) => ({
+    name,
+    maxSdk: /android:maxSdkVersion="(\d+)"/.exec(rest)?.[1],
+  }));
 }
 
 /** The excluded [domain, path] pairs of one rule section. */
@@ -24,12 +25,18 @@ function section(xml, tag) {
   return found[1];
 }
 
-// The preferences, the secure store's values and the database files (the plugin's and an earlier install's).
+// The group the preferences plugin is opened with, as the code that opens it names it.
+const preferencesGroup = /const GROUP = '([^']+)'/.exec(readFileSync(new URL('../src/platform/key_value_store_capacitor.ts', import.meta.url), 'utf8'))[1];
+
+// The preferences (the plugin's default group and the app's), the secure store's values, the database files
+// (the plugin's and an earlier install's) and the web view's storage (the location store's signed-in user).
 const PRIVATE_FILES = [
   'sharedpref:CapacitorStorage.xml',
+  `sharedpref:${preferencesGroup}.xml`,
   'sharedpref:WSSecureStorageSharedPreferences.xml',
   'database:.',
   'file:hollowmere.db',
+  'root:app_webview',
 ];
 
 describe('Android manifest', () => {
@@ -78,7 +85,7 @@ describe('backup rules', () => {
     ['backups up to Android 11', () => section(read('res/xml/backup_rules.xml'), 'full-backup-content')],
     ['cloud backups', () => section(read('res/xml/data_extraction_rules.xml'), 'cloud-backup')],
     ['device transfers', () => section(read('res/xml/data_extraction_rules.xml'), 'device-transfer')],
-  ])('%s leave out the preferences, the secure store and the database', (_, rules) => {
+  ])("%s leave out the preferences, the secure store, the database and the web view's storage", (_, rules) => {
     const text = rules();
     expect(exclusions(text).sort()).toEqual([...PRIVATE_FILES].sort());
     expect(text).not.toMatch(/<include\b/);
