@@ -29,8 +29,6 @@ export interface NavElement {
 /** The app's one navigation stack: push with a result, pop, replace everything, pop until. */
 export class AppNavigator {
   private readonly routes: Route[] = [];
-  // A double tap on Back, or two quick Backs, leave one screen: the second lands while the first slides out.
-  private popping = false;
 
   constructor(
     private readonly nav: NavElement,
@@ -49,16 +47,11 @@ export class AppNavigator {
     });
   }
 
-  /** Leaves the top screen, handing the result to whoever pushed it. A pop while one runs does nothing. */
+  /** Leaves the top screen, handing the result to whoever pushed it. */
   async pop(result?: unknown): Promise<void> {
-    if (this.popping || this.routes.length <= 1) return;
-    this.popping = true;
+    if (this.routes.length <= 1) return;
     const route = this.routes.pop();
-    try {
-      await this.nav.pop();
-    } finally {
-      this.popping = false;
-    }
+    await this.nav.pop();
     route?.resolve(result);
   }
 
@@ -90,7 +83,6 @@ export class AppNavigator {
 
   /** The system back action: the top screen may refuse; the first screen is never popped. */
   async handleBack(): Promise<'popped' | 'kept' | 'atRoot'> {
-    if (this.popping) return 'kept';
     const top = this.routes.at(-1);
     if (top?.options.onWillPop && !(await top.options.onWillPop())) return 'kept';
     if (this.routes.length <= 1) return 'atRoot';
