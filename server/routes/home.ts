@@ -62,9 +62,7 @@ function familyList(db: ServiceDatabase, userId: number, asParent: boolean, sinc
       status: row.link_status === 'accepted' ? '1' : '0',
       guardianRelationId: numberOrNull(row.link_id),
       ...(asParent ? { aboutStudent: textOrNull(row.about_student) } : {}),
-      ...(asParent && details
-        ? { schoolCode: textOrNull(row.school_code), classCode: textOrNull(row.class_code), birthDate: textOrNull(row.birth_date) }
-        : {}),
+      ...(asParent && details ? { schoolCode: textOrNull(row.school_code), classCode: textOrNull(row.class_code), birthDate: textOrNull(row.birth_date) } : {}),
     };
   });
 }
