@@ -149,6 +149,36 @@ test("the guardian types an existing student's address, accepts the link offer a
   await student.close();
 });
 
+test("the student types an existing guardian's address, links the account and sees it pending; the check tells nothing more of a stranger", async ({
+  page,
+  browser,
+}) => {
+  const guardian = await browser.newContext();
+  const guardianPage = await guardian.newPage();
+  const email = newEmail('linked-guardian');
+  await signUp(guardianPage, email, 'Guardian');
+  await expect(homeScreen(guardianPage)).toBeVisible();
+
+  await signInSynchronised(page, LEO.email, LEO.password);
+  await openForm(page, 'guardian');
+  const form = onPage(page, 'add-guardian');
+  const checked = page.waitForResponse((response) => response.url().endsWith('/v1/check-user-exist'));
+  await form.getByRole('textbox', { name: english.email_address }).fill(email);
+  const answer = (await (await checked).json()) as { content: Record<string, unknown> };
+  expect(Object.keys(answer.content).sort()).toEqual(['email', 'firstName', 'gender', 'isExistInUser', 'lastName', 'userId', 'userImageThumb', 'userType']);
+  const offer = page.locator('ion-alert');
+  await expect(offer).toContainText(`${english.restore_account_parent1} Nora ${english.restore_account_parent2}`);
+  await offer.getByRole('button', { name: english.yes }).click();
+  await expect(form.getByRole('textbox', { name: english.first_name })).toHaveValue('N**a');
+  await expect(form.getByRole('textbox', { name: english.mobile_number })).toHaveValue('');
+  await form.getByRole('combobox', { name: english.select_relation }).selectOption('Father');
+  const sent = page.waitForRequest((request) => request.url().endsWith('/v1/guardian') && request.method() === 'POST');
+  await form.getByRole('button', { name: english.add_guardian }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ firstName: 'Nora', lastName: 'Diaz', email, guardianId: '' });
+  await expect(listOf(page, 'guardian').getByRole('listitem', { name: 'Nora  Diaz' }).getByText(english.waiting_for_approval)).toBeVisible();
+  await guardian.close();
+});
+
 test('the demo student adds a guardian of the other kind, naming the relation; Back from a form adds nothing', async ({ page }) => {
   await signInSynchronised(page, LEO.email, LEO.password);
   await openForm(page, 'guardian');

@@ -26,8 +26,19 @@ function section(xml, tag) {
   return found[1];
 }
 
-// The preferences, the secure store's values and the database files (the plugin's and an earlier install's).
-const PRIVATE_FILES = ['sharedpref:CapacitorStorage.xml', 'sharedpref:WSSecureStorageSharedPreferences.xml', 'database:.', 'file:hollowmere.db'];
+// The group the preferences plugin is opened with, as the code that opens it names it.
+const preferencesGroup = /const GROUP = '([^']+)'/.exec(readFileSync(new URL('../src/platform/key_value_store_capacitor.ts', import.meta.url), 'utf8'))[1];
+
+// The preferences (the plugin's default group and the app's), the secure store's values, the database files
+// (the plugin's and an earlier install's) and the web view's storage (the location store's signed-in user).
+const PRIVATE_FILES = [
+  'sharedpref:CapacitorStorage.xml',
+  `sharedpref:${preferencesGroup}.xml`,
+  'sharedpref:WSSecureStorageSharedPreferences.xml',
+  'database:.',
+  'file:hollowmere.db',
+  'root:app_webview',
+];
 
 describe('Android manifest', () => {
   it('asks for exactly the permissions the app uses, the gallery by SDK level', () => {
@@ -83,7 +94,7 @@ describe('backup rules', () => {
     ['backups up to Android 11', () => section(read('res/xml/backup_rules.xml'), 'full-backup-content')],
     ['cloud backups', () => section(read('res/xml/data_extraction_rules.xml'), 'cloud-backup')],
     ['device transfers', () => section(read('res/xml/data_extraction_rules.xml'), 'device-transfer')],
-  ])('%s leave out the preferences, the secure store and the database', (_, rules) => {
+  ])("%s leave out the preferences, the secure store, the database and the web view's storage", (_, rules) => {
     const text = rules();
     expect(exclusions(text).sort()).toEqual([...PRIVATE_FILES].sort());
     expect(text).not.toMatch(/<include\b/);

@@ -44,8 +44,8 @@ export function visibleOwners(db: ServiceDatabase, viewer: number): number[] {
 const marks = (values: unknown[]) => values.map(() => '?').join(', ');
 
 /**
- * The undeleted events the viewer may read (those they added, and those for themself or one of their
- * children) that also meet the condition, with the names the replies carry.
+ * The undeleted events the viewer may read (those for themself or one of the children linked to them now,
+ * whoever added them) that also meet the condition, with the names the replies carry.
  */
 function visibleEvents(db: ServiceDatabase, viewer: number, condition: string, args: (string | number)[]): Row[] {
   const owners = visibleOwners(db, viewer);
@@ -59,9 +59,9 @@ function visibleEvents(db: ServiceDatabase, viewer: number, condition: string, a
         LEFT JOIN users b ON b.id = t.added_by
         LEFT JOIN event_types k ON k.id = t.task_type_id
         LEFT JOIN schools s ON s.code = t.school_code
-      WHERE t.deleted_at IS NULL AND (t.added_by = ? OR t.added_for IN (${marks(owners)})) AND ${condition}
+      WHERE t.deleted_at IS NULL AND t.added_for IN (${marks(owners)}) AND ${condition}
       ORDER BY t.start_date, t.from_time, t.id`,
-    [viewer, ...owners, ...args],
+    [...owners, ...args],
   );
 }
 

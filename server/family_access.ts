@@ -21,3 +21,24 @@ export function ownersAskedFor(db: ServiceDatabase, viewer: number, userId: stri
   if (/^\d{1,15}$/.test(userId) && isGuardianOf(db, viewer, Number(userId))) return [Number(userId)];
   return undefined;
 }
+
+/**
+ * The condition on a link (columns under `alias`) that gives one side the other side's details (phone, birth
+ * date, school, class, mood, location switches), `otherType` being the other side's user type: while the
+ * link is accepted, or while it is pending when the other side asked (asking is consent). Anyone else gets
+ * names, e-mail, gender and photo only.
+ */
+export function sharesDetails(alias: string, otherType: 'parent' | 'student'): string {
+  return `(${alias}deleted_at IS NULL AND (${alias}status = 'accepted' OR (${alias}status = 'pending' AND ${alias}requested_by = '${otherType}')))`;
+}
+
+/** Whether a link between the viewer and the other user gives the viewer the other's details. */
+export function detailsShared(db: ServiceDatabase, viewer: number, other: number): boolean {
+  return (
+    db.get(
+      `SELECT l.id FROM family_links l
+        WHERE (l.parent_id = ? AND l.child_id = ? AND ${sharesDetails('l.', 'student')}) OR (l.child_id = ? AND l.parent_id = ? AND ${sharesDetails('l.', 'parent')})`,
+      [viewer, other, viewer, other],
+    ) !== undefined
+  );
+}

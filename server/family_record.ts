@@ -1,12 +1,17 @@
 import type { Row, ServiceDatabase } from './database';
+import { sharesDetails } from './family_access';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const int = (value: unknown): number => Number(value ?? 0);
 
-/** The links of one side with the other side's account: `u.*` of that account and the link's columns under their aliases. */
+/**
+ * The links of one side with the other side's account: `u.*` of that account, the link's columns under their
+ * aliases, and whether the link gives this side the other's details.
+ */
 export function linkSelect(asParent: boolean): string {
   return `SELECT u.*, l.id AS link_id, l.parent_id, l.child_id, l.relationship, l.status AS link_status,
-      l.requested_by, l.order_type, l.other_relation, l.about_student, k.name AS relationship_name, m.name AS feeling
+      l.requested_by, l.order_type, l.other_relation, l.about_student, k.name AS relationship_name, m.name AS feeling,
+      ${sharesDetails('l.', asParent ? 'student' : 'parent')} AS shares_details
     FROM family_links l
     JOIN users u ON u.id = ${asParent ? 'l.child_id' : 'l.parent_id'}
     LEFT JOIN relation_kinds k ON k.id = l.relationship
@@ -30,22 +35,29 @@ function linkOf(row: Row): Record<string, unknown> {
 
 const locationStatus = (row: Row): string => (int(row.is_location_track) === 1 ? 'enabled' : 'disabled');
 
-/** A child's profile as the parent sees it; `stored` gives the add reply's kind. */
-function studentOf(db: ServiceDatabase, row: Row, stored: boolean): Record<string, unknown> {
-  const common = {
-    id: int(row.id),
+/** What either side of any link sees of the other's account. */
+function namesOf(row: Row): Record<string, unknown> {
+  return {
     firstName: text(row.first_name),
     lastName: text(row.last_name),
     email: text(row.email),
-    phoneNumber: text(row.phone_number),
     gender: text(row.gender),
     profilePhoto: text(row.profile_photo),
+  };
+}
+
+/** A child's profile as the parent sees it; `stored` gives the add reply's kind. */
+function studentOf(db: ServiceDatabase, row: Row, stored: boolean): Record<string, unknown> {
+  const names = { id: int(row.id), ...namesOf(row), aboutStudent: text(row.about_student) };
+  if (int(row.shares_details) !== 1) return names;
+  const common = {
+    ...names,
+    phoneNumber: text(row.phone_number),
     schoolCode: text(row.school_code),
     mood: int(row.current_mood_id),
     classCode: text(row.class_code),
     birthDate: text(row.birth_date) || '0000-00-00',
     feeling: text(row.feeling),
-    aboutStudent: text(row.about_student),
     phoneCountryCode: text(row.phone_country_code),
   };
   if (stored) return { ...common, locationStatus: locationStatus(row) };
@@ -60,15 +72,8 @@ function studentOf(db: ServiceDatabase, row: Row, stored: boolean): Record<strin
 
 /** A guardian's profile as the student sees it; `stored` gives the add reply's kind. */
 function parentOf(row: Row, stored: boolean): Record<string, unknown> {
-  const profile = {
-    firstName: text(row.first_name),
-    lastName: text(row.last_name),
-    email: text(row.email),
-    profilePhoto: text(row.profile_photo),
-    phoneNumber: text(row.phone_number),
-    phoneCountryCode: text(row.phone_country_code),
-    gender: text(row.gender),
-  };
+  if (int(row.shares_details) !== 1) return namesOf(row);
+  const profile = { ...namesOf(row), phoneNumber: text(row.phone_number), phoneCountryCode: text(row.phone_country_code) };
   return stored ? { ...profile, locationStatus: locationStatus(row) } : profile;
 }
 

@@ -1,10 +1,11 @@
 import type { ServiceDatabase } from './database';
-import { isGuardianOf } from './family_access';
+import { ACCESS_COLLECTION } from './schema_location';
 import { bearerToken, type Sessions } from './sessions';
 
 // The rules of the document store, as firestore.rules states them for the cloud store: a student reads and
 // writes only their own location document, with exactly its seven keys and their types; a guardian reads a
-// child's document only while their link is accepted and the child shares the location; nothing else.
+// child's document only while the access document of the child and the guardian exists (it does while their
+// link is accepted and the child shares the location); nothing else.
 
 export const LOCATION_COLLECTION = 'child_location';
 
@@ -30,17 +31,12 @@ export function identityOf(db: ServiceDatabase, sessions: Sessions, authorizatio
   return user ? { userId, userType: String(user.user_type) } : undefined;
 }
 
-/** Whether the child lets their guardians see where they are: their tracking and the guardians' view both on. */
-function sharesLocation(db: ServiceDatabase, childId: number): boolean {
-  return (
-    db.get("SELECT id FROM users WHERE id = ? AND user_type = 'student' AND is_location_track = 1 AND is_guardian_see_location = 1", [childId]) !== undefined
-  );
-}
-
-/** An equality query on `child_id`: the student's own, or an accepted guardian's of a child who shares. */
+/** An equality query on `child_id`: the student's own, or a guardian's holding the access document to the child. */
 export function mayQuery(db: ServiceDatabase, who: StoreIdentity, childId: number): boolean {
   if (who.userType === 'student') return childId === who.userId;
-  if (who.userType === 'parent') return isGuardianOf(db, who.userId, childId) && sharesLocation(db, childId);
+  if (who.userType === 'parent') {
+    return db.get('SELECT id FROM store_documents WHERE collection = ? AND id = ?', [ACCESS_COLLECTION, `${childId}_${who.userId}`]) !== undefined;
+  }
   return false;
 }
 
@@ -52,10 +48,17 @@ function numberOf(wire: unknown): number | undefined {
   return typeof value.doubleValue === 'number' ? value.doubleValue : undefined;
 }
 
-const isTimestamp = (wire: unknown) => {
+// The device stamps its writes with its own clock: one ahead of the store's by more than drift is refused;
+// an earlier time is taken, since a write made offline reaches the store later.
+const MAX_CLOCK_AHEAD_MS = 3_600_000;
+
+/** The wire timestamp as a time in ms and the text's digits below the ms (for comparing two times), or undefined. */
+function timeOf(wire: unknown): { ms: number; text: string } | undefined {
   const text = ((wire ?? {}) as Wire).timestampValue;
-  return typeof text === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,9})?Z$/.test(text) && Number.isFinite(Date.parse(text));
-};
+  if (typeof text !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,9})?Z$/.test(text)) return undefined;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? { ms, text: text.replace(/(\.\d+)?Z$/, (_, part: string | undefined) => (part ?? '.').padEnd(10, '0')) } : undefined;
+}
 
 function textOf(wire: unknown, max: number): boolean {
   const text = ((wire ?? {}) as Wire).stringValue;
@@ -66,8 +69,14 @@ const isNull = (wire: unknown) => typeof wire === 'object' && wire !== null && '
 
 const KEYS = ['child_id', 'latitude', 'longitude', 'created_at', 'updated_at', 'device_time_zone', 'child_last_location'];
 
-/** Whether the document may become these fields, written by this user under this id. */
-export function mayWriteLocation(who: StoreIdentity, id: string, fields: Wire): boolean {
+/** Whether the two write times are the store's: not ahead of its clock beyond drift, and in the order they are taken. */
+function areWriteTimes(created: unknown, updated: unknown, now: number): boolean {
+  const [first, last] = [timeOf(created), timeOf(updated)];
+  return first !== undefined && last !== undefined && last.ms <= now + MAX_CLOCK_AHEAD_MS && first.text <= last.text;
+}
+
+/** Whether the document may become these fields, written by this user under this id at the store's time `now`. */
+export function mayWriteLocation(who: StoreIdentity, id: string, fields: Wire, now: number): boolean {
   if (who.userType !== 'student' || id !== String(who.userId)) return false;
   const keys = Object.keys(fields);
   if (keys.length !== KEYS.length || !KEYS.every((key) => keys.includes(key))) return false;
@@ -83,8 +92,7 @@ export function mayWriteLocation(who: StoreIdentity, id: string, fields: Wire): 
     longitude !== undefined &&
     longitude >= -180 &&
     longitude <= 180 &&
-    isTimestamp(fields.created_at) &&
-    isTimestamp(fields.updated_at) &&
+    areWriteTimes(fields.created_at, fields.updated_at, now) &&
     textOf(fields.device_time_zone, MAX_ZONE) &&
     (isNull(fields.child_last_location) || textOf(fields.child_last_location, MAX_ADDRESS))
   );

@@ -34,12 +34,15 @@ async function storeToken(who: User): Promise<string> {
   return body.content.token;
 }
 
+/** A store timestamp `offsetMs` from now, to the microsecond as the app writes it. */
+const stamp = (offsetMs = 0) => ({ timestampValue: new Date(Date.now() + offsetMs).toISOString().replace('Z', '456Z') });
+
 const document = (childId: number, overrides: Record<string, unknown> = {}) => ({
   child_id: { integerValue: String(childId) },
   latitude: { doubleValue: 51.1279 },
   longitude: { doubleValue: 1.3134 },
-  created_at: { timestampValue: '2026-12-26T10:00:00.123456Z' },
-  updated_at: { timestampValue: '2026-12-26T10:00:00.123456Z' },
+  created_at: stamp(),
+  updated_at: stamp(),
   device_time_zone: { stringValue: 'Europe/London' },
   child_last_location: { stringValue: '5 Mill Lane, Dover, CT16' },
   ...overrides,
@@ -105,6 +108,12 @@ describe('the location document store', () => {
     expect(await write(token, leo.id, document(leo.id, { child_last_location: { nullValue: null }, latitude: { integerValue: '0' } }))).toBe(200);
   });
 
+  it('takes a write made offline yesterday, and a clock a little ahead', async () => {
+    const token = await storeToken(leo);
+    expect(await write(token, leo.id, document(leo.id, { created_at: stamp(-86_400_000), updated_at: stamp(-86_400_000) }))).toBe(200);
+    expect(await write(token, leo.id, document(leo.id, { created_at: stamp(60_000), updated_at: stamp(60_000) }))).toBe(200);
+  });
+
   it.each([
     ['another id', (id: number) => ({ at: id + 1000, fields: document(id) })],
     ['a child_id of another user', (id: number) => ({ at: id, fields: document(id + 1) })],
@@ -115,6 +124,8 @@ describe('the location document store', () => {
     ['a double child_id', (id: number) => ({ at: id, fields: document(id, { child_id: { doubleValue: id } }) })],
     ['a text time', (id: number) => ({ at: id, fields: document(id, { updated_at: { stringValue: '2026-12-26' } }) })],
     ['a null zone', (id: number) => ({ at: id, fields: document(id, { device_time_zone: { nullValue: null } }) })],
+    ['a time more than an hour ahead of the store', (id: number) => ({ at: id, fields: document(id, { updated_at: stamp(3_700_000) }) })],
+    ['a creation after the update', (id: number) => ({ at: id, fields: document(id, { created_at: stamp(1000), updated_at: stamp() }) })],
   ])('refuses a student’s write with %s', async (_, make) => {
     const { at, fields } = make(leo.id);
     expect(await write(await storeToken(leo), at, JSON.parse(JSON.stringify(fields)) as Record<string, unknown>)).toBe(403);
@@ -154,6 +165,37 @@ describe('the location document store', () => {
     expect((await read(token, byChild(leo.id))).status).toBe(403);
   });
 
+  it("refuses a guardian's next read, with the same store token, once the child removes the link, and reads again after a new one is accepted", async () => {
+    await write(await storeToken(leo), leo.id, document(leo.id));
+    const token = await storeToken(guardian);
+    expect((await read(token, byChild(leo.id))).status).toBe(200);
+    const rest = (who: User, method: string, path: string, body?: object) =>
+      fetch(`${origin}/v1/${path}`, {
+        method,
+        headers: { Apikey: API_KEY, Authorization: `Bearer ${who.rest}`, 'content-type': 'application/json' },
+        body: body && JSON.stringify(body),
+      });
+    const link = Number(db.get('SELECT id FROM family_links WHERE child_id = ? AND deleted_at IS NULL', [leo.id])?.id);
+    expect((await rest(leo, 'DELETE', `guardian/${link}`)).status).toBe(200);
+    expect((await read(token, byChild(leo.id))).status).toBe(403);
+
+    const ask = { email: 'leo@quillory.test', relation: '1', orderType: 'primary', otherRelation: '', guardianId: '', firstName: 'L', lastName: 'L' };
+    await rest(guardian, 'POST', 'child', ask);
+    expect((await read(token, byChild(leo.id))).status).toBe(403);
+    await rest(leo, 'POST', 'relation-request-update', { userId: String(guardian.id), action: 'accepted' });
+    expect((await read(token, byChild(leo.id))).status).toBe(200);
+  });
+
+  it('makes the access documents again from the links on a start with a file kept from before', async () => {
+    const token = await storeToken(guardian);
+    db.run("DELETE FROM store_documents WHERE collection = 'child_location_access'");
+    expect((await read(token, byChild(leo.id))).status).toBe(403);
+    createSchema(db);
+    // Ana shares too, but her request is still pending.
+    expect(db.all("SELECT id FROM store_documents WHERE collection = 'child_location_access'")).toEqual([{ id: `${leo.id}_${guardian.id}` }]);
+    expect((await read(token, byChild(leo.id))).status).toBe(200);
+  });
+
   it('refuses without a token, with an unknown or expired one, and after the sign-out', async () => {
     const token = await storeToken(leo);
     expect((await read(undefined, byChild(leo.id))).status).toBe(401);
@@ -178,8 +220,10 @@ describe('the location document store', () => {
 
   it('refuses another collection and a body that is not a document', async () => {
     const token = await storeToken(leo);
-    const other = await fetch(`${origin}/store/users?field=child_id&equals=${leo.id}`, { headers: { authorization: `Bearer ${token}` } });
-    expect(other.status).toBe(403);
+    for (const collection of ['users', 'child_location_access']) {
+      const other = await fetch(`${origin}/store/${collection}?field=child_id&equals=${leo.id}`, { headers: { authorization: `Bearer ${token}` } });
+      expect(other.status).toBe(403);
+    }
     const broken = await fetch(`${origin}/store/child_location/${leo.id}`, {
       method: 'PATCH',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

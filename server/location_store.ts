@@ -45,7 +45,7 @@ function query(db: ServiceDatabase, who: StoreIdentity, url: URL): Reply {
 }
 
 /** A merged write of one document, judged on the document it would become. */
-async function write(db: ServiceDatabase, who: StoreIdentity, id: string, request: IncomingMessage): Promise<Reply> {
+async function write(db: ServiceDatabase, who: StoreIdentity, id: string, request: IncomingMessage, now: number): Promise<Reply> {
   let body: unknown;
   try {
     body = await jsonBody(request);
@@ -55,7 +55,7 @@ async function write(db: ServiceDatabase, who: StoreIdentity, id: string, reques
   const fields = typeof body === 'object' && body !== null ? (body as Wire).fields : undefined;
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return error(400, 'INVALID_ARGUMENT');
   const merged = { ...documentOf(db, id), ...(fields as Wire) };
-  if (!mayWriteLocation(who, id, merged)) return DENIED;
+  if (!mayWriteLocation(who, id, merged, now)) return DENIED;
   db.run('INSERT OR REPLACE INTO store_documents (collection, id, fields) VALUES (?, ?, ?)', [LOCATION_COLLECTION, id, JSON.stringify(merged)]);
   return { status: 200, body: { id, fields: merged } };
 }
@@ -74,7 +74,7 @@ export async function serveLocationStore(
   if (!who) reply = UNAUTHENTICATED;
   else if (collection !== LOCATION_COLLECTION || rest.length > 0) reply = DENIED;
   else if (request.method === 'GET' && id === undefined) reply = query(db, who, url);
-  else if (request.method === 'PATCH' && id) reply = await write(db, who, id, request);
+  else if (request.method === 'PATCH' && id) reply = await write(db, who, id, request, now());
   else reply = DENIED;
   send(response, reply);
 }

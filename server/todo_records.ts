@@ -4,8 +4,8 @@ import { childrenOf } from './family_access';
 const marks = (values: unknown[]) => values.map(() => '?').join(', ');
 
 /**
- * The undeleted to-dos the viewer may read (those they added, and those for themself or one of their
- * children) that also meet the condition, newest first, with the names the replies carry.
+ * The undeleted to-dos the viewer may read (those for themself or one of the children linked to them now,
+ * whoever added them) that also meet the condition, newest first, with the names the replies carry.
  */
 export function readableTodos(
   db: ServiceDatabase,
@@ -24,9 +24,9 @@ export function readableTodos(
         JOIN users f ON f.id = t.added_for
         LEFT JOIN users b ON b.id = t.added_by
         LEFT JOIN schools s ON s.code = t.school_code
-      WHERE t.deleted_at IS NULL AND (t.added_by = ? OR t.added_for IN (${marks(owners)})) AND ${condition}
+      WHERE t.deleted_at IS NULL AND t.added_for IN (${marks(owners)}) AND ${condition}
       ORDER BY ${order}`,
-    [viewer, ...owners, ...args],
+    [...owners, ...args],
   );
 }
 

@@ -43,10 +43,10 @@ function alarmById(db: ServiceDatabase, id: number): Row | undefined {
   return db.get(`${SELECT} WHERE a.id = ? AND a.deleted_at IS NULL`, [id]);
 }
 
-/** Whether the viewer may see the alarm: their own, one they set, or one of their children's. */
+/** Whether the viewer may see the alarm: their own, or one of the children linked to them now (one they set for a former child is not). */
 function maySee(db: ServiceDatabase, viewer: number, row: Row): boolean {
   const owner = Number(row.added_for);
-  return owner === viewer || Number(row.added_by) === viewer || isGuardianOf(db, viewer, owner);
+  return owner === viewer || isGuardianOf(db, viewer, owner);
 }
 
 function fullName(db: ServiceDatabase, userId: number): string {

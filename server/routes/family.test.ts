@@ -184,17 +184,21 @@ describe('adding', () => {
       orderType: 'secondary',
       relationshipName: 'Father',
     });
-    expect(link.studentData).toMatchObject({
+    // Until the child answers, the guardian who asked gets the names back, not the details.
+    expect(link.studentData).toEqual({
+      id: expect.any(Number),
       firstName: 'Zoë',
+      lastName: 'Ruiz',
       email: 'zoe@quillory.test',
-      classCode: 'CLS02',
-      birthDate: '2015-03-09',
+      gender: 'Female',
+      profilePhoto: '',
       aboutStudent: 'Likes chess',
-      locationStatus: 'disabled',
     });
-    expect(db.get('SELECT user_type, email_verified_at FROM users WHERE email = ?', ['zoe@quillory.test'])).toEqual({
+    expect(db.get('SELECT user_type, email_verified_at, class_code, birth_date FROM users WHERE email = ?', ['zoe@quillory.test'])).toEqual({
       user_type: 'student',
       email_verified_at: null,
+      class_code: 'CLS02',
+      birth_date: '2015-03-09',
     });
     expect((await list(maria, 'child')).map((child) => child.id)).toContain(link.id);
     const sync = (await call('GET', 'home_page', maria)).body.content as Record<string, Record<string, unknown>[]>;
@@ -241,8 +245,8 @@ describe('adding', () => {
   });
 
   it('takes a school and class left unchosen (null in JSON, empty in multipart) as none', async () => {
-    const json = await call('POST', 'child', maria, newChild({ schoolCode: null, classCode: null }));
-    expect(content(json).guardian.studentData).toMatchObject({ schoolCode: '', classCode: '' });
+    expect((await call('POST', 'child', maria, newChild({ schoolCode: null, classCode: null }))).body.success).toBe(true);
+    expect(db.get('SELECT school_code, class_code FROM users WHERE email = ?', ['zoe@quillory.test'])).toEqual({ school_code: '', class_code: '' });
     const form = new FormData();
     for (const [key, value] of Object.entries(newChild({ email: 'kim@quillory.test', schoolCode: '', classCode: '' }))) form.append(key, String(value));
     expect((await call('POST', 'child', maria, form)).body.success).toBe(true);

@@ -2,7 +2,8 @@ import { todaysEventCount } from '../calendar_events';
 import { unreadNotificationCount } from '../notifications';
 import { alarmJson } from './alarms';
 import { pendingTodoCount } from '../todo_records';
-import type { ServiceDatabase } from '../database';
+import type { Row, ServiceDatabase } from '../database';
+import { childrenOf, sharesDetails } from '../family_access';
 import { ok, type Route } from '../http';
 import { numberOrNull, textOrNull } from '../row_values';
 
@@ -17,50 +18,72 @@ function changedSince(since: string | undefined, alias = ''): { clause: string; 
   return since === undefined ? { clause: `${alias}deleted_at IS NULL`, args: [] } : { clause: `${alias}updated_at >= ?`, args: [since] };
 }
 
+/**
+ * One row per linked user, the current link's: an undeleted link before an ended one, a later before an earlier.
+ * Rows come ordered by link id.
+ */
+function currentLinks(rows: Row[]): Row[] {
+  const byUser = new Map<number, Row>();
+  for (const row of rows) {
+    const held = byUser.get(Number(row.id));
+    if (!held || held.deleted_at !== null || row.deleted_at === null) byUser.set(Number(row.id), row);
+  }
+  return [...byUser.values()];
+}
+
 function familyList(db: ServiceDatabase, userId: number, asParent: boolean, since: string | undefined) {
   const [mine, theirs] = asParent ? ['parent_id', 'child_id'] : ['child_id', 'parent_id'];
   // family_links keeps whole seconds: compare on the cursor's second, so a change in that second is sent again, never lost.
   const filter = changedSince(since?.slice(0, 19), 'l.');
   const rows = db.all(
     `SELECT u.*, l.id AS link_id, l.relationship, l.status AS link_status, l.order_type, l.other_relation, l.about_student, l.deleted_at,
-        k.name AS relationship_name
+        k.name AS relationship_name, ${sharesDetails('l.', asParent ? 'student' : 'parent')} AS shares_details
       FROM family_links l JOIN users u ON u.id = l.${theirs} LEFT JOIN relation_kinds k ON k.id = l.relationship
-      WHERE l.${mine} = ? AND ${filter.clause}`,
+      WHERE l.${mine} = ? AND ${filter.clause} ORDER BY l.id`,
     [userId, ...filter.args],
   );
-  return rows.map((row) => ({
-    id: numberOrNull(row.id),
-    orderType: textOrNull(row.order_type),
-    relationship: numberOrNull(row.relationship),
-    relationshipName: textOrNull(row.relationship_name) ?? '',
-    other: textOrNull(row.other_relation),
-    deletedAt: textOrNull(row.deleted_at),
-    firstName: textOrNull(row.first_name),
-    lastName: textOrNull(row.last_name),
-    email: textOrNull(row.email),
-    profilePhoto: textOrNull(row.profile_photo),
-    phoneNumber: textOrNull(row.phone_number),
-    gender: textOrNull(row.gender),
-    status: row.link_status === 'accepted' ? '1' : '0',
-    guardianRelationId: numberOrNull(row.link_id),
-    ...(asParent
-      ? {
-          schoolCode: textOrNull(row.school_code),
-          classCode: textOrNull(row.class_code),
-          birthDate: textOrNull(row.birth_date),
-          aboutStudent: textOrNull(row.about_student),
-        }
-      : {}),
-  }));
+  return currentLinks(rows).map((row) => {
+    // An ended link names only whose cached row it ends.
+    if (row.deleted_at !== null) return { id: numberOrNull(row.id), deletedAt: textOrNull(row.deleted_at), status: '0' };
+    const details = row.shares_details === 1;
+    return {
+      id: numberOrNull(row.id),
+      orderType: textOrNull(row.order_type),
+      relationship: numberOrNull(row.relationship),
+      relationshipName: textOrNull(row.relationship_name) ?? '',
+      other: textOrNull(row.other_relation),
+      deletedAt: null,
+      firstName: textOrNull(row.first_name),
+      lastName: textOrNull(row.last_name),
+      email: textOrNull(row.email),
+      profilePhoto: textOrNull(row.profile_photo),
+      ...(details ? { phoneNumber: textOrNull(row.phone_number) } : {}),
+      gender: textOrNull(row.gender),
+      status: row.link_status === 'accepted' ? '1' : '0',
+      guardianRelationId: numberOrNull(row.link_id),
+      ...(asParent ? { aboutStudent: textOrNull(row.about_student) } : {}),
+      ...(asParent && details ? { schoolCode: textOrNull(row.school_code), classCode: textOrNull(row.class_code), birthDate: textOrNull(row.birth_date) } : {}),
+    };
+  });
+}
+
+/** The user's own alarms and those they set for a child linked to them now (under `alias`). */
+function alarmsOfUser(db: ServiceDatabase, userId: number, alias = '') {
+  const children = childrenOf(db, userId);
+  return {
+    clause: `(${alias}added_for = ? OR (${alias}added_by = ? AND ${alias}added_for IN (${children.map(() => '?').join(', ')})))`,
+    args: [userId, userId, ...children],
+  };
 }
 
 function alarmList(db: ServiceDatabase, userId: number, since: string | undefined) {
   const filter = changedSince(since, 'a.');
+  const owners = alarmsOfUser(db, userId, 'a.');
   const rows = db.all(
     `SELECT a.*, TRIM(u.first_name || ' ' || u.last_name) AS added_for_name
       FROM alarms a JOIN users u ON u.id = a.added_for
-      WHERE (a.added_for = ? OR a.added_by = ?) AND ${filter.clause}`,
-    [userId, userId, ...filter.args],
+      WHERE ${owners.clause} AND ${filter.clause}`,
+    [...owners.args, ...filter.args],
   );
   return rows.map((row) => ({ ...alarmJson(row), deletedAt: textOrNull(row.deleted_at) }));
 }
@@ -112,10 +135,11 @@ function counters(db: ServiceDatabase, userId: number, asParent: boolean) {
     `SELECT COUNT(*) AS n FROM family_links WHERE ${asParent ? 'parent_id' : 'child_id'} = ? AND status = 'accepted' AND deleted_at IS NULL`,
     [userId],
   );
+  const owners = alarmsOfUser(db, userId);
   const alarms = db.get(
-    `SELECT COUNT(*) AS n FROM alarms WHERE (added_for = ? OR added_by = ?) AND status = 'enable' AND deleted_at IS NULL
+    `SELECT COUNT(*) AS n FROM alarms WHERE ${owners.clause} AND status = 'enable' AND deleted_at IS NULL
        AND (alarm_type = 'repeat' OR start_date >= date('now', 'localtime'))`,
-    [userId, userId],
+    owners.args,
   );
   const schoolRequests = db.get("SELECT COUNT(*) AS n FROM school_requests WHERE student_id = ? AND status = 'pending'", [userId]);
   return {

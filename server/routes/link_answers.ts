@@ -1,4 +1,5 @@
 import type { ServiceDatabase } from '../database';
+import { detailsShared } from '../family_access';
 import { formField, ok, refused, type Route } from '../http';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -41,17 +42,22 @@ export function linkAnswerRoutes(db: ServiceDatabase): Route[] {
         // One lookup whether or not the address is known, and the same reply shape: only what the family forms read.
         const user = db.get('SELECT * FROM users WHERE email = ?', [email]);
         if (!user) return ok('Account checked.', { email, isExistInUser: 0 });
-        return ok('Account checked.', {
+        const names = {
           isExistInUser: 1,
           userId: int(user.id),
           userType: text(user.user_type),
           firstName: text(user.first_name),
           lastName: text(user.last_name),
           email: text(user.email),
-          phoneCountryCode: text(user.phone_country_code),
-          phoneNumber: text(user.phone_number),
           gender: text(user.gender),
           userImageThumb: text(user.profile_photo),
+        };
+        // The account's details only to a caller its owner has linked with, or asked to link with.
+        if (!detailsShared(db, context.userId ?? 0, int(user.id))) return ok('Account checked.', names);
+        return ok('Account checked.', {
+          ...names,
+          phoneCountryCode: text(user.phone_country_code),
+          phoneNumber: text(user.phone_number),
           birthDate: text(user.birth_date),
           schoolCode: text(user.school_code),
           classCode: text(user.class_code),

@@ -16,7 +16,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.debug(error, info.componentStack);
-    recordFatal(error);
+    recordFatal('Showing a screen', error);
   }
 
   private readonly startAgain = () => this.setState(({ restarts }) => ({ failed: false, restarts: restarts + 1 }));

@@ -4,7 +4,7 @@ import { localeName } from '../generated/l10n';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { Singleton } from '../util/helper/singleton';
 import { localeForLanguage, MyAppState } from './my_app_state';
-import { startUp } from './start_up';
+import { guardZone, startUp } from './start_up';
 
 let fakes: FakePlatform;
 
@@ -50,6 +50,27 @@ describe('the start-up sequence', () => {
     await startUp(startApp);
     expect(startApp).not.toHaveBeenCalled();
     expect(fakes.crashReporter.recorded).toMatchObject([{ fatal: true }]);
+  });
+});
+
+describe('the guard around the app', () => {
+  const parseFailure = (() => {
+    try {
+      JSON.parse('leo@quillory.test');
+    } catch (error) {
+      return error;
+    }
+  })();
+
+  it.each([
+    ['error', { error: parseFailure }, 'Error: Uncaught error failed (SyntaxError)'],
+    ['error', { error: null, message: 'Script error: ana@quillory.test' }, 'Error: Uncaught error failed (string)'],
+    ['unhandledrejection', { reason: new TypeError('Cannot read "Ana"') }, 'Error: Unhandled rejection failed (TypeError)'],
+  ])('records an escaped %s as fatal by where and what kind, never its message', (type, fields, recorded) => {
+    const target = new EventTarget();
+    guardZone(target as unknown as Window);
+    target.dispatchEvent(Object.assign(new Event(type), fields));
+    expect(fakes.crashReporter.recorded.map((report) => [String(report.error), report.fatal])).toEqual([[recorded, true]]);
   });
 });
 

@@ -4,23 +4,22 @@ import { DailyAlertNotificationService } from '../data/remote/service/daily_aler
 import { NOTIFICATION_ICON } from '../data/remote/service/notification_channel';
 import { PushNotificationService } from '../data/remote/service/push_notification_service';
 import { platform } from '../platform/platform';
+import { reportFailure } from '../util/helper/report_failure';
 import { Singleton } from '../util/helper/singleton';
 import { localeForLanguage } from './my_app_state';
 import { firebaseMessagingBackgroundHandler, handleInitialMessage, onForegroundMessage, onMessageOpenedApp, onNotificationTap } from './push_handlers';
 
 const INITIAL_MESSAGE_DELAY_MS = 500;
 
-/** Records an error that escaped anywhere in the app as fatal; the app goes on running. */
-export function recordFatal(error: unknown): void {
-  void platform()
-    .crashReporter.recordError(error, true)
-    .catch(() => undefined);
+/** Records an error that escaped anywhere in the app as fatal, by where and what kind; the app goes on running. */
+export function recordFatal(where: string, error: unknown): void {
+  reportFailure(where, error, true);
 }
 
 /** Sends every error that escapes the app's own work to the crash-report service. */
 export function guardZone(target: Pick<Window, 'addEventListener'>): void {
-  target.addEventListener('error', (event) => recordFatal((event as ErrorEvent).error ?? (event as ErrorEvent).message));
-  target.addEventListener('unhandledrejection', (event) => recordFatal((event as PromiseRejectionEvent).reason));
+  target.addEventListener('error', (event) => recordFatal('Uncaught error', (event as ErrorEvent).error ?? (event as ErrorEvent).message));
+  target.addEventListener('unhandledrejection', (event) => recordFatal('Unhandled rejection', (event as PromiseRejectionEvent).reason));
 }
 
 /** The steps a failure may cut short without stopping the start: it is only written to the debug output. */
@@ -35,7 +34,7 @@ async function guardedBlock(): Promise<void> {
     push.onMessage(onForegroundMessage);
     await notifications.initialize({ icon: NOTIFICATION_ICON, onTap: onNotificationTap });
     push.onMessageOpenedApp(onMessageOpenedApp);
-    setTimeout(() => void handleInitialMessage().catch(recordFatal), INITIAL_MESSAGE_DELAY_MS);
+    setTimeout(() => void handleInitialMessage().catch((error: unknown) => recordFatal('Opening the first message', error)), INITIAL_MESSAGE_DELAY_MS);
   } catch (error) {
     console.debug('start-up step skipped', error);
   }
@@ -57,6 +56,6 @@ export async function startUp(startApp: () => void): Promise<void> {
       .catch(() => undefined);
     startApp();
   } catch (error) {
-    recordFatal(error);
+    recordFatal('Start-up', error);
   }
 }

@@ -81,7 +81,9 @@ describe('a guardian', () => {
     const added = await maria.addChildAPI({ ...child, imagePath });
     expect(added.ok && added.value.message).toBe('Child added successfully.');
     const link = added.ok ? added.value.content?.guardian : undefined;
-    expect(link?.studentData).toMatchObject({ firstName: 'Tom', schoolCode: '', classCode: '', aboutStudent: 'Plays the violin' });
+    expect(link?.studentData).toMatchObject({ firstName: 'Tom', aboutStudent: 'Plays the violin' });
+    // The placeholders of the school and class pickers went as none.
+    expect(service.db.get('SELECT school_code, class_code FROM users WHERE email = ?', ['tom@quillory.test'])).toEqual({ school_code: '', class_code: '' });
     expect(link?.studentData?.profilePhoto).toMatch(/\/photos\/[0-9a-f]{32}\.jpg$/);
 
     const again = await maria.getChildListAPI();

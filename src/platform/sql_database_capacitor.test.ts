@@ -23,12 +23,21 @@ vi.mock('@capacitor-community/sqlite', () => ({
     }
     async createConnection(database: string) {
       plugin.calls.push(`open ${database}${plugin.pluginFiles.has(database) ? ' (kept rows)' : ' (new file)'}`);
-      return { open: async () => undefined };
+      return {
+        open: async () => undefined,
+        query: async (statement: string) => {
+          plugin.calls.push(statement);
+          return { values: [{ secure_delete: 1 }] };
+        },
+      };
     }
   },
 }));
 
 const { CapacitorSqlDatabaseFactory } = await import('./sql_database_capacitor');
+
+// Every opening overwrites removed rows from then on.
+const SECURE = 'PRAGMA secure_delete = ON';
 
 beforeEach(() => {
   plugin.pluginFiles.clear();
@@ -37,9 +46,14 @@ beforeEach(() => {
 });
 
 it.each<[string, string[], string[], string[]]>([
-  ['the file an earlier install kept in the app folder is moved once, then opened', ['hollowmere.db'], [], ['move files/hollowmere.db', 'open hollowmere (kept rows)']],
-  ['a file the plugin holds already is never replaced', ['hollowmere.db'], ['hollowmere'], ['open hollowmere (kept rows)']],
-  ['a first install opens a new file', [], [], ['open hollowmere (new file)']],
+  [
+    'the file an earlier install kept in the app folder is moved once, then opened',
+    ['hollowmere.db'],
+    [],
+    ['move files/hollowmere.db', 'open hollowmere (kept rows)', SECURE],
+  ],
+  ['a file the plugin holds already is never replaced', ['hollowmere.db'], ['hollowmere'], ['open hollowmere (kept rows)', SECURE]],
+  ['a first install opens a new file', [], [], ['open hollowmere (new file)', SECURE]],
 ])('%s', async (_case, earlier, held, calls) => {
   for (const name of earlier) plugin.earlierFiles.add(name);
   for (const name of held) plugin.pluginFiles.add(name);

@@ -25,7 +25,7 @@ export class CapacitorSqlDatabaseFactory implements SqlDatabaseFactory {
       ? await this.sqlite.retrieveConnection(database, false)
       : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
     await connection.open();
-    return new DriverSqlDatabase(new CapacitorDriver(connection, () => this.sqlite.closeConnection(database, false)));
+    return DriverSqlDatabase.over(new CapacitorDriver(connection, () => this.sqlite.closeConnection(database, false)));
   }
 
   private async moveEarlierFile(name: string, database: string): Promise<void> {

@@ -73,6 +73,6 @@ export class SqlJsDatabaseFactory implements SqlDatabaseFactory {
   async open(name: string): Promise<SqlDatabase> {
     const SQL = await loadSqlJs();
     const bytes = await this.files.read(name);
-    return new DriverSqlDatabase(new SqlJsDriver(new SQL.Database(bytes), (data) => this.files.write(name, data)));
+    return DriverSqlDatabase.over(new SqlJsDriver(new SQL.Database(bytes), (data) => this.files.write(name, data)));
   }
 }

@@ -11,6 +11,15 @@ export class DriverSqlDatabase implements SqlDatabase {
     this.inner = new RunnerExecutor(driver);
   }
 
+  /**
+   * The port over a newly opened connection. Removed rows are overwritten, so that a signed-out device's file
+   * keeps none of the emptied tables' bytes (the setting is the connection's: it is given at each opening).
+   */
+  static async over(driver: SqlDriver): Promise<DriverSqlDatabase> {
+    await driver.all('PRAGMA secure_delete = ON', []);
+    return new DriverSqlDatabase(driver);
+  }
+
   private read<T>(job: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     return this.queue.run(() => job(this.inner));
   }

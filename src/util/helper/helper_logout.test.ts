@@ -122,6 +122,21 @@ describe('Helper.forceLogout', () => {
     expect(nav.screenTypes()).toEqual([BeforeSigninScreen]);
   });
 
+  it("leaves no bytes of the emptied tables' rows in the saved database file", async () => {
+    await signedInApp();
+    const email = 'leo.family@quillory.test';
+    await db.insertReplaceChildList([new ChildList({ id: 8, status: '1', email, phoneNumber: '600123456' })]);
+    await db.insertReplaceGuardianList([new GuardianList({ id: 9, status: '1', email, phoneNumber: '600123456' })]);
+    const saved = () => Buffer.from(fakes.sqlFiles.files.get('hollowmere.db') ?? new Uint8Array()).toString('latin1');
+    const traces = [Helper.getEncodedString(email), Helper.getEncodedString('600123456')];
+    expect(traces.map((trace) => saved().includes(trace))).toEqual([true, true]);
+
+    await Helper.forceLogout(signOutContext);
+
+    expect(saved().length).toBeGreaterThan(0);
+    expect(traces.map((trace) => saved().includes(trace))).toEqual([false, false]);
+  });
+
   it('does not stop the location collection of a parent', async () => {
     await signedInApp('parent');
     await Helper.forceLogout(signOutContext);
