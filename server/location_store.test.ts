@@ -115,6 +115,8 @@ describe('the location document store', () => {
     ['a double child_id', (id: number) => ({ at: id, fields: document(id, { child_id: { doubleValue: id } }) })],
     ['a text time', (id: number) => ({ at: id, fields: document(id, { updated_at: { stringValue: '2026-12-26' } }) })],
     ['a null zone', (id: number) => ({ at: id, fields: document(id, { device_time_zone: { nullValue: null } }) })],
+    ['an address of two types', (id: number) => ({ at: id, fields: document(id, { child_last_location: { nullValue: null, stringValue: 'y'.repeat(5000) } }) })],
+    ['a latitude of two types', (id: number) => ({ at: id, fields: document(id, { latitude: { doubleValue: 51, stringValue: 'north' } }) })],
   ])('refuses a student’s write with %s', async (_, make) => {
     const { at, fields } = make(leo.id);
     expect(await write(await storeToken(leo), at, JSON.parse(JSON.stringify(fields)) as Record<string, unknown>)).toBe(403);
