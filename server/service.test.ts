@@ -188,7 +188,7 @@ describe('the developer routes', () => {
     ['with the key and a Host of another site', () => 'evil.example', TEST_API_KEY, 403],
     ['with the key and a loopback Host', loopback('127.0.0.1'), TEST_API_KEY, 200],
     ['with the key and the Host localhost', loopback('localhost'), TEST_API_KEY, 200],
-  ])('answer a request %s as they should', async (_case, host, key, status) => {
+  ])('answer a request %s with its status', async (_case, host, key, status) => {
     expect(await codes(host(), key)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
 });
