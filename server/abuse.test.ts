@@ -3,7 +3,7 @@ import { MAX_CODE_REQUESTS } from './codes';
 import { MAX_ADDRESS, MAX_CITY, MAX_FAMILY_NAME, MAX_MESSAGE, MAX_NAME, MAX_TEXT } from './field_rules';
 import { newToken } from './passwords';
 import { MAX_CONTACT_MESSAGES_PER_DAY } from './routes/contact';
-import { callService, startTestService, type TestService } from './test_service';
+import { callService, startTestService, tally, type TestService } from './test_service';
 
 let service: TestService;
 let accounts = 0;
@@ -40,13 +40,6 @@ function guardianToken(): string {
   const token = newToken();
   service.db.run("INSERT INTO tokens (token, user_id) SELECT ?, id FROM users WHERE email = 'guardian@quillory.test'", [token]);
   return token;
-}
-
-/** Each distinct answer, with how many times it came. */
-function tally(answers: { status: number; body: { message?: string } }[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const { status, body } of answers) counts[`${status} ${body.message}`] = (counts[`${status} ${body.message}`] ?? 0) + 1;
-  return counts;
 }
 
 const together = <T>(count: number, send: (index: number) => Promise<T>) => Promise.all(Array.from({ length: count }, (_, index) => send(index)));

@@ -31,8 +31,15 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
+interface RawOptions {
+  /** More bytes, written after the first ones without waiting. */
+  bodyAfterReply?: () => Buffer | undefined;
+  /** Reads nothing of the reply until all the bytes are sent, as some clients do. */
+  readOnceSent?: boolean;
+}
+
 /** Sends raw bytes and answers the head of the reply ("" when the connection ended without one). */
-function rawHead(request: string | Buffer, bodyAfterReply?: () => Buffer | undefined): Promise<string> {
+function rawHead(request: string | Buffer, { bodyAfterReply, readOnceSent = false }: RawOptions = {}): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
     let reply = '';
@@ -41,45 +48,27 @@ function rawHead(request: string | Buffer, bodyAfterReply?: () => Buffer | undef
       socket.destroy();
       resolve(reply.split('\r\n\r\n')[0]);
     };
-    socket.on('data', (chunk) => {
-      reply += chunk.toString('latin1');
-      if (/\r\n\r\n/.test(reply)) done();
-    });
-    socket.on('error', done);
-    socket.on('close', done);
-    socket.write(request);
-    const more = bodyAfterReply?.();
-    if (more) socket.write(more, () => undefined);
-    const timer = setTimeout(done, 3000);
-  });
-}
-
-/** The status of the reply to raw bytes (0 when the connection ended without one). */
-async function rawStatus(request: string | Buffer, bodyAfterReply?: () => Buffer | undefined): Promise<number> {
-  return Number(/^HTTP\/1\.1 (\d{3})/.exec(await rawHead(request, bodyAfterReply))?.[1] ?? 0);
-}
-
-/** The status of the reply to a request that is all sent before any of the reply is read, as some clients do. */
-function statusAfterSending(request: Buffer): Promise<number> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    let reply = '';
-    const done = () => {
-      clearTimeout(timer);
-      socket.destroy();
-      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0));
-    };
-    socket.on('error', done);
-    socket.write(request, (error) => {
-      if (error) return;
+    const read = () => {
       socket.on('data', (chunk) => {
         reply += chunk.toString('latin1');
         if (/\r\n\r\n/.test(reply)) done();
       });
       socket.on('close', done);
+    };
+    socket.on('error', done);
+    if (!readOnceSent) read();
+    socket.write(request, (error) => {
+      if (!error && readOnceSent) read();
     });
+    const more = bodyAfterReply?.();
+    if (more) socket.write(more, () => undefined);
     const timer = setTimeout(done, 10_000);
   });
+}
+
+/** The status of the reply to raw bytes (0 when the connection ended without one). */
+async function rawStatus(request: string | Buffer, options?: RawOptions): Promise<number> {
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(await rawHead(request, options))?.[1] ?? 0);
 }
 
 const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
@@ -147,16 +136,12 @@ describe('bodies larger than they may be', () => {
     ['says its length', `Content-Length: ${300 * 64 * 1024}`, Buffer.alloc(300 * 64 * 1024, 0x20)],
   ])('a body of 20 MB that %s, all sent before the reply is read, gets the 413 rather than a reset', async (_case, length, body) => {
     const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
-    expect(await statusAfterSending(Buffer.concat([Buffer.from(head), body]))).toBe(413);
+    expect(await rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true })).toBe(413);
   }, 20_000);
 
   it('a body that says nothing of its length is refused with 413 once it passes the limit', async () => {
     const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
-    const chunk = Buffer.alloc(64 * 1024, 0x20);
-    const chunked = Buffer.concat(
-      Array.from({ length: 20 }, () => Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')])),
-    );
-    expect(await rawStatus(head, () => chunked)).toBe(413);
+    expect(await rawStatus(head, { bodyAfterReply: () => chunked(20) })).toBe(413);
   });
 });
 

@@ -64,3 +64,10 @@ export async function callService(
     sent.end(bytes);
   });
 }
+
+/** Each distinct answer (its status and message), with how many times it came. */
+export function tally(answers: { status: number; body: { message?: string } }[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { status, body } of answers) counts[`${status} ${body.message}`] = (counts[`${status} ${body.message}`] ?? 0) + 1;
+  return counts;
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_WAIT_MS, FREE_TRIES_PER_PAIR, MAX_TRIES_PER_ADDRESS } from '../password_tries';
 import { MAX_SESSIONS_PER_ACCOUNT, SESSION_LIFE_MS } from '../sessions';
-import { callService, startTestService, type TestService } from '../test_service';
+import { callService, startTestService, tally, type TestService } from '../test_service';
 
 const GUARDIAN = { email: 'guardian@quillory.test', password: 'Guardian123' };
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
@@ -28,13 +28,6 @@ async function newAccount(): Promise<{ email: string; password: string; token: s
   const account = { email: `tries${accounts}@quillory.test`, password: 'Secret123' };
   const answer = await callService(service.origin, 'POST', 'register', { form: { ...account, firstName: 'Tia', lastName: 'Ruiz', userType: 'parent' } });
   return { ...account, token: String(answer.body.content?.accessToken) };
-}
-
-/** How many answers have each status and message. */
-function tally(answers: { status: number; body: { message?: string } }[]): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const { status, body } of answers) counts[`${status} ${body.message}`] = (counts[`${status} ${body.message}`] ?? 0) + 1;
-  return counts;
 }
 
 describe('password tries', () => {
