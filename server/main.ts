@@ -32,11 +32,12 @@ const server = createService({
 // How long a stop waits for the requests under way to be answered.
 const STOP_WAIT_MS = 3000;
 
+let stopping = false;
+
 /**
  * A stop takes no new requests, lets those under way finish (for a while at most), then writes the last
  * changes to the file, which reach it in the background otherwise, and ends the process.
  */
-let stopping = false;
 function stop(): void {
   if (stopping) return;
   stopping = true;

@@ -59,7 +59,7 @@ function refuseTooLarge(request: IncomingMessage, response: ServerResponse): voi
   response.write(text);
   const close = () => {
     clearTimeout(timer);
-    response.end();
+    if (!response.writableEnded) response.end();
   };
   const timer = setTimeout(close, LINGER_MS).unref();
   if (request.complete) close();
