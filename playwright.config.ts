@@ -1,5 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
+
+// One API key for the run, made where the run starts: the workers read it from their environment to call the
+// service's developer routes (e2e/support/journeys.ts).
+process.env.E2E_API_KEY ??= randomBytes(16).toString('hex');
 
 // Another port (and build folder) lets two runs share a machine.
 const port = Number(process.env.E2E_PORT ?? 8090);
@@ -36,6 +41,7 @@ export default defineConfig({
     reuseExistingServer: false,
     env: {
       PORT: String(port),
+      VITE_API_KEY: process.env.E2E_API_KEY,
       QUILLORY_DB: ':memory:',
       QUILLORY_DEV_ROUTES: '1',
       ...(process.env.E2E_PORT ? { QUILLORY_DIST: `${process.env.TMPDIR ?? '/tmp'}/quillory-dist-${port}` } : {}),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, onPage, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
+import { codesOf, DEMO_GUARDIAN, devRoute, expectSnackBar, GREEN, homeScreen, newEmail, onPage, PASSWORD, RED, signUp, submitSignIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
@@ -45,7 +45,7 @@ test('signed out by the service, the user signs in again and Back does not retur
   await expect(homeScreen(page)).toBeVisible();
 
   // The service ends the session; the next synchronisation is refused and the app signs out by itself.
-  await page.request.get(`/dev/revoke-tokens?email=${encodeURIComponent(email)}`);
+  await devRoute(page, `/dev/revoke-tokens?email=${encodeURIComponent(email)}`);
   await page.reload();
   await expect(welcomeScreen(page)).toBeVisible();
   expect(await readPreference(page, 'isUserLoggedIn')).toBeUndefined();

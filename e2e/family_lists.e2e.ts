@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, GREEN, homeScreen, onPage, signIn } from './support/journeys';
+import { devRoute, expectSnackBar, GREEN, homeScreen, onPage, signIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 
 test.use({ timezoneId: 'Europe/Madrid' });
@@ -17,7 +17,7 @@ let copies = 0;
  */
 async function demoFamily(page: Page): Promise<{ maria: string; leo: string; ana: string }> {
   copies += 1;
-  const reply = await page.request.get(`/dev/demo-family?tag=lists-${Date.now()}-${copies}`);
+  const reply = await devRoute(page, `/dev/demo-family?tag=lists-${Date.now()}-${copies}`);
   const [maria, leo, ana] = ((await reply.json()) as { emails: string[] }).emails;
   return { maria, leo, ana };
 }

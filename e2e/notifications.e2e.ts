@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { expectAccessible } from './support/accessibility';
-import { GREEN, expectSnackBar, homeScreen, newEmail, onPage, signUp } from './support/journeys';
+import { GREEN, devRoute, expectSnackBar, homeScreen, newEmail, onPage, signUp } from './support/journeys';
 
 const onList = (page: Page) => onPage(page, 'notifications');
 const bell = (page: Page) => onPage(page, 'home').getByRole('button', { name: english.notification, exact: true });
@@ -9,7 +9,7 @@ const bell = (page: Page) => onPage(page, 'home').getByRole('button', { name: en
 /** Sends the signed-in user a push message through the stand-in, as the service does, and delivers it to the browser build. */
 async function sendPush(page: Page, email: string, type: string, title: string, message: string): Promise<void> {
   const query = new URLSearchParams({ email, type, title, message });
-  const answer = await page.request.get(`/dev/push?${query.toString()}`);
+  const answer = await devRoute(page, `/dev/push?${query.toString()}`);
   expect(answer.ok()).toBe(true);
   const sent = (await answer.json()) as { sent: boolean; message: { data: Record<string, string> } };
   // The sign-up's synchronisation handed the service this device's token.

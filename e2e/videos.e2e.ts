@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { DEMO_GUARDIAN, expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
+import { DEMO_GUARDIAN, devRoute, expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
 
 type Messages = Pick<typeof english, 'features' | 'videos'>;
 
@@ -159,7 +159,7 @@ test('a failed search on a category page shows the service refusal in red and ke
   await openLibrary(page, english, LEO);
   await row(page, english.education).getByRole('button', { name: english.viewall }).click();
   await expect(tiles(page)).toHaveCount(10);
-  await page.request.get(`/dev/revoke-tokens?email=${encodeURIComponent(LEO.email)}`);
+  await devRoute(page, `/dev/revoke-tokens?email=${encodeURIComponent(LEO.email)}`);
   await category(page).getByRole('searchbox', { name: english.search }).fill('fractions');
   await expectSnackBar(page, 'Unauthenticated.', RED);
   await expect(title(category(page), english.education)).toBeVisible();

@@ -1,6 +1,8 @@
 // The stand-in service's throughput on loopback: 50 clients at once for 10 seconds each, first signing in
-// (a password hash per request), then reading home_page with a session. The service runs as npm start runs
-// it, on a database file of its own; after a stop, the file must hold a session for every sign-in answered.
+// (a password hash per request; each client its own account, as the service lets one client have only a few
+// sign-ins of one account checked at once), then reading home_page with a session. The service runs as npm
+// start runs it, on a database file of its own; after a stop, the file must hold the newest session of every
+// account, which only the last save writes.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,15 +16,16 @@ const CONCURRENCY = 50;
 const SECONDS = 10;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const GUARDIAN = 'email=guardian%40quillory.test&password=Guardian123';
+const PASSWORD = 'Bench1234';
 
 async function load(request) {
   const latencies = [];
   let failures = 0;
   const end = performance.now() + SECONDS * 1000;
-  const client = async () => {
+  const client = async (_, index) => {
     while (performance.now() < end) {
       const start = performance.now();
-      const ok = await request().catch(() => false);
+      const ok = await request(index).catch(() => false);
       if (ok) latencies.push(performance.now() - start);
       else failures += 1;
     }
@@ -41,15 +44,27 @@ export async function benchService() {
   const service = await startService({ ...process.env, PORT: String(PORT), VITE_API_KEY: apiKey, QUILLORY_DB: file, QUILLORY_DEV_ROUTES: '0' });
   const headers = { Apikey: apiKey, Accept: 'application/json' };
   const form = { ...headers, 'content-type': 'application/x-www-form-urlencoded' };
-  const signIn = async () => {
-    const reply = await fetch(`${ORIGIN}/v1/login`, { method: 'POST', headers: form, body: GUARDIAN });
-    return reply.status === 200 && (await reply.json()).success === true;
+  const account = (index) => `email=bench${index}%40quillory.test&password=${PASSWORD}`;
+  // The newest session of each account.
+  const newest = [];
+  const signIn = async (index) => {
+    const reply = await fetch(`${ORIGIN}/v1/login`, { method: 'POST', headers: form, body: account(index) });
+    const answer = reply.status === 200 ? await reply.json() : undefined;
+    if (answer?.success !== true) return false;
+    newest[index] = answer.content.accessToken;
+    return true;
   };
   let signIns;
   let home;
   try {
+    for (let index = 0; index < CONCURRENCY; index += 1) {
+      const body = `${account(index)}&firstName=Bench&lastName=Client&userType=parent`;
+      const reply = await fetch(`${ORIGIN}/v1/register`, { method: 'POST', headers: form, body });
+      if ((await reply.json()).success !== true) throw new Error('a bench account could not be made');
+    }
     signIns = await load(signIn);
     const session = await (await fetch(`${ORIGIN}/v1/login`, { method: 'POST', headers: form, body: GUARDIAN })).json();
+    newest.push(session.content.accessToken);
     const signedIn = { ...headers, Authorization: `Bearer ${session.content.accessToken}` };
     home = await load(async () => {
       const reply = await fetch(`${ORIGIN}/v1/home_page`, { headers: signedIn });
@@ -60,8 +75,8 @@ export async function benchService() {
   }
   const SQL = await initSqlJs();
   const db = new SQL.Database(readFileSync(file));
-  const kept = Number(db.exec('SELECT COUNT(*) FROM tokens')[0].values[0][0]);
-  return { signIns, home, kept, expected: signIns.answered + 1 };
+  const kept = newest.filter((token) => db.exec('SELECT 1 FROM tokens WHERE token = ?', [token]).length > 0).length;
+  return { signIns, home, kept, expected: newest.length };
 }
 
 export function printService({ signIns, home, kept, expected }) {
@@ -69,7 +84,7 @@ export function printService({ signIns, home, kept, expected }) {
     `${name}: ${figures.perSecond.toFixed(1)} requests/s, p50 ${figures.p50.toFixed(0)} ms, p99 ${figures.p99.toFixed(0)} ms, ${figures.failures} failed (${CONCURRENCY} clients, ${SECONDS} s, loopback)`;
   console.log(line('stand-in sign-in', signIns));
   console.log(line('stand-in home_page', home));
-  console.log(`sessions in the database file after the stop: ${kept} of ${expected} sign-ins answered${kept === expected ? ' (nothing lost)' : ' (LOST)'}`);
+  console.log(`newest sessions in the database file after the stop: ${kept} of ${expected} accounts${kept === expected ? ' (nothing lost)' : ' (LOST)'}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printService(await benchService());

@@ -46,6 +46,8 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 if (process.argv.includes('--build-only')) process.exit(0);
-const service = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env });
+// The service runs in the one child process, with the TypeScript loader, so that a stop signal reaches it
+// (through npx and tsx's own launcher it did not); this process ends once the service has saved and ended.
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -46,10 +46,15 @@ export class Codes {
     return this.requests.isRefused(this.key(email, purpose));
   }
 
+  /** Counts a request that sends no code (an address without an account), as a code's request counts. */
+  countRequest(email: string, purpose: CodePurpose): void {
+    this.requests.add(this.key(email, purpose));
+  }
+
   /** A new code in place of the earlier one; counts as one of the address's requests. */
   issue(email: string, purpose: CodePurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.requests.add(this.key(email, purpose));
+    this.countRequest(email, purpose);
     this.db.run('INSERT OR REPLACE INTO codes (email, purpose, code, issued_at) VALUES (?, ?, ?, ?)', [email, purpose, code, this.now()]);
     if (this.logCodes) console.log(`[codes] ${purpose} code for ${email}: ${code}`);
     else console.log(`[codes] a ${purpose} code was issued (turn the developer routes on to see codes here)`);

@@ -1,12 +1,24 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
 import { copyDemoFamily } from './demo_family_copy';
 import { send } from './http';
 import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationType } from './notifications';
 
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether the request names this machine as its host, so that no page of another site can reach a helper. */
+function namesLoopback(request: IncomingMessage): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${request.headers.host ?? ''}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Development-only helpers for the journey tests, served only when QUILLORY_DEV_ROUTES=1:
+ * Development-only helpers for the journey tests, served only when QUILLORY_DEV_ROUTES=1, and answered only
+ * with the API key (the Apikey header) and a loopback Host:
  * GET /dev/codes?email=… answers the codes waiting for an address (as the log shows them);
  * GET /dev/revoke-tokens?email=… ends every session of that account, as an expired sign-in would;
  * GET /dev/push?email=…&type=…&title=…&message=… keeps a notification for that account, as sending it a push
@@ -14,9 +26,18 @@ import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationTy
  * would carry), which the browser build's push stand-in then delivers;
  * GET /dev/demo-family?tag=… makes a copy of the demo family for one journey and answers its addresses.
  */
-export function devRoutes(db: ServiceDatabase): (url: URL, response: ServerResponse) => boolean {
+export function devRoutes(db: ServiceDatabase, apiKey: string): (url: URL, response: ServerResponse, request: IncomingMessage) => boolean {
   const codes = new Codes(db);
-  return (url, response) => {
+  return (url, response, request) => {
+    if (!url.pathname.startsWith('/dev/')) return false;
+    if (request.headers.apikey !== apiKey) {
+      send(response, { status: 403, body: { success: false, message: 'Invalid API key.' } });
+      return true;
+    }
+    if (!namesLoopback(request)) {
+      send(response, { status: 403, body: { success: false, message: 'The developer routes answer on this machine only.' } });
+      return true;
+    }
     const email = url.searchParams.get('email') ?? '';
     if (url.pathname === '/dev/codes') {
       send(response, { status: 200, body: { verification: codes.current(email, 'verification'), reset: codes.current(email, 'reset') } });

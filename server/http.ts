@@ -67,17 +67,43 @@ export function declaresTooLarge(request: IncomingMessage): boolean {
   return Number.isFinite(declared) && declared > bodyLimit(request);
 }
 
-/** The body, read only up to its limit: a larger one stops the reading at once. */
+/**
+ * The body's bytes, kept only up to the limit: past it the reading stops keeping them and fails, leaving the
+ * request open, so that the refusal can still reach the sender.
+ */
+function readRaw(request: IncomingMessage, limit: number): Promise<Buffer<ArrayBuffer>> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      reject(new BodyTooLargeError(`The request body is larger than ${limit} bytes`));
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    request.on('data', onData).on('end', onEnd).on('error', onError);
+  });
+}
+
+/** The body, read only up to its limit: a larger one is refused once it passes the limit. */
 export async function readBody(request: IncomingMessage): Promise<RequestBody> {
-  const limit = bodyLimit(request);
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLargeError(`The request body is larger than ${limit} bytes`);
-    chunks.push(chunk as Buffer);
-  }
-  const raw = Buffer.concat(chunks);
+  const raw = await readRaw(request, bodyLimit(request));
   const type = request.headers['content-type'] ?? '';
   const body: RequestBody = { fields: {}, files: {}, json: undefined };
   if (raw.length === 0) return body;

@@ -69,6 +69,9 @@ const isNull = (wire: unknown) => typeof wire === 'object' && wire !== null && '
 
 const KEYS = ['child_id', 'latitude', 'longitude', 'created_at', 'updated_at', 'device_time_zone', 'child_last_location'];
 
+/** A value of the store's wire form carries exactly one type, as the cloud store's values do. */
+const hasOneType = (wire: unknown) => typeof wire === 'object' && wire !== null && !Array.isArray(wire) && Object.keys(wire).length === 1;
+
 /** Whether the two write times are the store's: not ahead of its clock beyond drift, and in the order they are taken. */
 function areWriteTimes(created: unknown, updated: unknown, now: number): boolean {
   const [first, last] = [timeOf(created), timeOf(updated)];
@@ -80,6 +83,7 @@ export function mayWriteLocation(who: StoreIdentity, id: string, fields: Wire, n
   if (who.userType !== 'student' || id !== String(who.userId)) return false;
   const keys = Object.keys(fields);
   if (keys.length !== KEYS.length || !KEYS.every((key) => keys.includes(key))) return false;
+  if (!Object.values(fields).every(hasOneType)) return false;
   const childId = ((fields.child_id ?? {}) as Wire).integerValue;
   const latitude = numberOf(fields.latitude);
   const longitude = numberOf(fields.longitude);

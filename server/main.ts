@@ -18,25 +18,41 @@ createSchema(db);
 seed(db);
 
 // The codes and session helpers for the journey tests exist only when asked for; so do codes in the log.
-const dev = process.env.QUILLORY_DEV_ROUTES === '1' ? devRoutes(db) : undefined;
+const dev = process.env.QUILLORY_DEV_ROUTES === '1' ? devRoutes(db, apiKey) : undefined;
 const server = createService({
   db,
   apiKey,
   staticDir: process.env.QUILLORY_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
-  extra: (url, response) => serveLegalPage(url, response) || (dev?.(url, response) ?? false),
+  extra: (url, response, request) => serveLegalPage(url, response) || (dev?.(url, response, request) ?? false),
   logCodes: dev !== undefined,
   // The address the photos it hands out point to; its own loopback address otherwise.
   publicOrigin: process.env.QUILLORY_PUBLIC_URL?.replace(/\/+$/, ''),
 });
 
-// Changes reach the file in the background; a stop writes the last of them before the process ends.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.close();
+// How long a stop waits for the requests under way to be answered.
+const STOP_WAIT_MS = 3000;
+
+let stopping = false;
+
+/**
+ * A stop takes no new requests, lets those under way finish (for a while at most), then writes the last
+ * changes to the file, which reach it in the background otherwise, and ends the process.
+ */
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  const done = () => {
     db.closeFile();
     process.exit(0);
-  });
+  };
+  setTimeout(() => {
+    server.closeAllConnections();
+    done();
+  }, STOP_WAIT_MS).unref();
+  server.close(done);
+  server.closeIdleConnections();
 }
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop);
 server.listen(port, '127.0.0.1', () => {
   for (const line of startUpLines(port, demoAccounts)) console.log(line);
 });

@@ -43,6 +43,7 @@ export function createSchema(db: ServiceDatabase): void {
       user_id INTEGER NOT NULL REFERENCES users(id),
       created_at INTEGER NOT NULL DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000)
     );
+    CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id);
     CREATE TABLE IF NOT EXISTS codes (
       email TEXT NOT NULL COLLATE NOCASE,
       purpose TEXT NOT NULL,

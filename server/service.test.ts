@@ -3,7 +3,10 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServiceDatabase } from './database';
+import { devRoutes } from './dev_routes';
 import { serveLegalPage } from './pages/legal_pages';
+import { DEV_SERVER_PORT } from './service';
 import { newToken } from './passwords';
 import { callService, startTestService, TEST_API_KEY, type TestService } from './test_service';
 
@@ -14,33 +17,58 @@ beforeAll(async () => {
   // Served as npm start serves it: the built app and the web pages next to the API.
   const staticDir = mkdtempSync(join(tmpdir(), 'quillory-app-'));
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Quillory</title>');
-  service = await startTestService({ publicOrigin: 'https://photos.quillory.example', staticDir, extra: serveLegalPage });
+  // With the developer routes on, as npm start has them.
+  const db = await ServiceDatabase.open();
+  const dev = devRoutes(db, TEST_API_KEY);
+  service = await startTestService({
+    db,
+    publicOrigin: 'https://photos.quillory.example',
+    staticDir,
+    extra: (url, response, request) => serveLegalPage(url, response) || dev(url, response, request),
+  });
   port = Number(new URL(service.origin).port);
 });
 
 afterAll(() => service.close());
 
-/** Sends raw bytes and answers the status of the reply (0 when the connection ended without one). */
-function rawStatus(request: string | Buffer, bodyAfterReply?: () => Buffer | undefined): Promise<number> {
+interface RawOptions {
+  /** More bytes, written after the first ones without waiting. */
+  bodyAfterReply?: () => Buffer | undefined;
+  /** Reads nothing of the reply until all the bytes are sent, as some clients do. */
+  readOnceSent?: boolean;
+}
+
+/** Sends raw bytes and answers the head of the reply ("" when the connection ended without one). */
+function rawHead(request: string | Buffer, { bodyAfterReply, readOnceSent = false }: RawOptions = {}): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
     let reply = '';
     const done = () => {
       clearTimeout(timer);
       socket.destroy();
-      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0));
+      resolve(reply.split('\r\n\r\n')[0]);
     };
-    socket.on('data', (chunk) => {
-      reply += chunk.toString('latin1');
-      if (/\r\n\r\n/.test(reply)) done();
-    });
+    const read = () => {
+      socket.on('data', (chunk) => {
+        reply += chunk.toString('latin1');
+        if (/\r\n\r\n/.test(reply)) done();
+      });
+      socket.on('close', done);
+    };
     socket.on('error', done);
-    socket.on('close', done);
-    socket.write(request);
+    if (!readOnceSent) read();
+    socket.write(request, (error) => {
+      if (!error && readOnceSent) read();
+    });
     const more = bodyAfterReply?.();
     if (more) socket.write(more, () => undefined);
-    const timer = setTimeout(done, 3000);
+    const timer = setTimeout(done, 10_000);
   });
+}
+
+/** The status of the reply to raw bytes (0 when the connection ended without one). */
+async function rawStatus(request: string | Buffer, options?: RawOptions): Promise<number> {
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(await rawHead(request, options))?.[1] ?? 0);
 }
 
 const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
@@ -97,13 +125,23 @@ describe('bodies larger than they may be', () => {
     expect(await rawStatus(post('login', type, length))).toBe(413);
   });
 
+  const chunked = (count: number) => {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const piece = Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]);
+    return Buffer.concat([...Array.from({ length: count }, () => piece), Buffer.from('0\r\n\r\n')]);
+  };
+
+  it.each([
+    ['says nothing of its length', 'Transfer-Encoding: chunked', chunked(300)],
+    ['says its length', `Content-Length: ${300 * 64 * 1024}`, Buffer.alloc(300 * 64 * 1024, 0x20)],
+  ])('a body of 20 MB that %s, all sent before the reply is read, gets the 413 rather than a reset', async (_case, length, body) => {
+    const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+    expect(await rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true })).toBe(413);
+  }, 20_000);
+
   it('a body that says nothing of its length is refused with 413 once it passes the limit', async () => {
     const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
-    const chunk = Buffer.alloc(64 * 1024, 0x20);
-    const chunked = Buffer.concat(
-      Array.from({ length: 20 }, () => Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')])),
-    );
-    expect(await rawStatus(head, () => chunked)).toBe(413);
+    expect(await rawStatus(head, { bodyAfterReply: () => chunked(20) })).toBe(413);
   });
 });
 
@@ -121,4 +159,35 @@ it("hands out photo addresses from the service's public address, whatever Host t
   });
   const answer = (await reply.json()) as { content?: { userImageThumb?: string } };
   expect(answer.content?.userImageThumb).toMatch(/^https:\/\/photos\.quillory\.example\/photos\/[0-9a-f]{32}\.jpg$/);
+});
+
+describe('the developer routes', () => {
+  const codes = (host: string, key?: string) =>
+    rawHead(`GET /dev/codes?email=guardian%40quillory.test HTTP/1.1\r\nHost: ${host}\r\n${key ? `Apikey: ${key}\r\n` : ''}Connection: close\r\n\r\n`);
+
+  // The port is known only once the service listens.
+  const loopback = (name: string) => () => `${name}:${port}`;
+  it.each([
+    ['without the API key', loopback('127.0.0.1'), undefined, 403],
+    ['with another key', loopback('127.0.0.1'), 'other-key', 403],
+    ['with the key and a Host of another site', () => 'evil.example', TEST_API_KEY, 403],
+    ['with the key and a loopback Host', loopback('127.0.0.1'), TEST_API_KEY, 200],
+    ['with the key and the Host localhost', loopback('localhost'), TEST_API_KEY, 200],
+  ])('answer a request %s with its status', async (_case, host, key, status) => {
+    expect(await codes(host(), key)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  });
+});
+
+describe('requests from pages of other origins', () => {
+  const allowed = async (origin: string) => {
+    const head = await rawHead(`OPTIONS /v1/login HTTP/1.1\r\nHost: x\r\nOrigin: ${origin}\r\nConnection: close\r\n\r\n`);
+    return /access-control-allow-origin: (.*)/i.exec(head)?.[1] ?? null;
+  };
+
+  it('are allowed only from the app this service serves and from its development server', async () => {
+    const own = [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://localhost:${DEV_SERVER_PORT}`, `http://127.0.0.1:${DEV_SERVER_PORT}`];
+    const others = ['http://127.0.0.1:9', 'http://localhost:4444', `https://evil.example`, `http://evil.example:${port}`, 'null'];
+    expect(await Promise.all(own.map(allowed))).toEqual(own);
+    expect(await Promise.all(others.map(allowed))).toEqual(others.map(() => null));
+  });
 });

@@ -18,7 +18,7 @@ export interface ServiceOptions {
   /** The built app to serve next to the API. */
   staticDir?: string;
   /** Extra routes outside /v1/ (development helpers, web pages). */
-  extra?: (url: URL, response: ServerResponse) => boolean;
+  extra?: (url: URL, response: ServerResponse, request: IncomingMessage) => boolean;
   /** The address the service is reached at from outside; its own loopback address when not given. */
   publicOrigin?: string;
   /** Whether each new code goes to the log with its address: only with the developer routes on. */
@@ -27,21 +27,43 @@ export interface ServiceOptions {
   now?: () => number;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+// The port of the app's development server (npm run dev), whose pages call this service from their own origin.
+export const DEV_SERVER_PORT = 5173;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
-function allowLoopbackOrigin(request: IncomingMessage, response: ServerResponse): void {
+/** The app's own origins: the build this service serves, and the development server, under a loopback name. */
+function isAppOrigin(origin: string, servicePort: number | undefined): boolean {
+  return [servicePort, DEV_SERVER_PORT].some((port) => port !== undefined && LOOPBACK_NAMES.some((name) => origin === `http://${name}:${port}`));
+}
+
+function allowAppOrigin(request: IncomingMessage, response: ServerResponse, servicePort: number | undefined): void {
   const origin = request.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (!origin || !isAppOrigin(origin, servicePort)) return;
   response.setHeader('access-control-allow-origin', origin);
   response.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   response.setHeader('access-control-allow-headers', 'Accept, Apikey, AppVersion, Authorization, deviceType, Language, Content-Type');
 }
 
-/** A body too large is refused at once, and the connection ends there rather than reading the rest. */
+// How long the rest of a refused body is read, and dropped, before its connection ends.
+const LINGER_MS = 5000;
+
+/**
+ * A body too large is answered 413 at once and its connection then closes. Until the sender has sent the rest
+ * (for a while at most), what it sends is read and dropped: closing on unread bytes would reset the
+ * connection, and a sender that writes its whole body before it reads would never see the answer.
+ */
 function refuseTooLarge(request: IncomingMessage, response: ServerResponse): void {
-  response.setHeader('connection', 'close');
-  response.on('finish', () => request.destroy());
-  send(response, { status: 413, body: { success: false, message: 'The request is too large.' } });
+  const text = JSON.stringify({ success: false, message: 'The request is too large.' });
+  response.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), connection: 'close' });
+  // Written without ending the answer: once it ends, the connection closes.
+  response.write(text);
+  const close = () => {
+    clearTimeout(timer);
+    if (!response.writableEnded) response.end();
+  };
+  const timer = setTimeout(close, LINGER_MS).unref();
+  if (request.complete) close();
+  else request.once('end', close).once('error', close).resume();
 }
 
 async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: Route[], request: IncomingMessage, url: URL, response: ServerResponse) {
@@ -106,7 +128,7 @@ export function createService(options: ServiceOptions): Server {
       send(response, { status: 400, body: { success: false, message: 'The request address could not be read.' } });
       return;
     }
-    allowLoopbackOrigin(request, response);
+    allowAppOrigin(request, response, (server.address() as AddressInfo | null)?.port);
     if (request.method === 'OPTIONS') {
       response.writeHead(204);
       response.end();
@@ -132,7 +154,7 @@ export function createService(options: ServiceOptions): Server {
       return;
     }
     if (request.method === 'GET' && (serveProfilePhoto(options.db, url, response) || serveYoutubeStandIn(url, response))) return;
-    if (options.extra?.(url, response)) return;
+    if (options.extra?.(url, response, request)) return;
     if (options.staticDir) serveStatic(options.staticDir, url.pathname, response, request.headers);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });
   });

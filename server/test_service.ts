@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ServiceDatabase } from './database';
 import { createSchema } from './schema';
@@ -33,22 +33,41 @@ export async function startTestService(options: Partial<ServiceOptions> = {}, fi
   };
 }
 
-/** A request to /v1/ with the API key, a form body and the token given; answers the status and the decoded reply. */
+/**
+ * A request to /v1/ with the API key, a form body and the token given, sent from the loopback address given
+ * (127.0.0.1 unless told: any 127.x.y.z stands for another client); answers the status and the decoded reply.
+ */
 export async function callService(
   origin: string,
   method: string,
   path: string,
-  { form, token, headers = {} }: { form?: Record<string, string>; token?: string; headers?: Record<string, string> } = {},
+  { form, token, headers = {}, from }: { form?: Record<string, string>; token?: string; headers?: Record<string, string>; from?: string } = {},
 ): Promise<{ status: number; body: { success?: boolean; message?: string; content?: Record<string, unknown> } }> {
-  let body: FormData | undefined;
+  let body: Request | undefined;
   if (form) {
-    body = new FormData();
-    for (const [key, value] of Object.entries(form)) body.append(key, value);
+    const data = new FormData();
+    for (const [key, value] of Object.entries(form)) data.append(key, value);
+    body = new Request(origin, { method: 'POST', body: data });
   }
-  const reply = await fetch(`${origin}/v1/${path}`, {
-    method,
-    headers: { Apikey: TEST_API_KEY, Accept: 'application/json', Authorization: `Bearer ${token ?? ''}`, ...headers },
-    body,
+  const bytes = body ? Buffer.from(await body.arrayBuffer()) : undefined;
+  const all: Record<string, string> = { Apikey: TEST_API_KEY, Accept: 'application/json', Authorization: `Bearer ${token ?? ''}`, ...headers };
+  if (body && bytes) Object.assign(all, { 'content-type': body.headers.get('content-type') ?? '', 'content-length': String(bytes.length) });
+  const url = new URL(`/v1/${path}`, origin);
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers: all, localAddress: from, agent: false }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      reply.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(bytes);
   });
-  return { status: reply.status, body: await reply.json() };
+}
+
+/** Each distinct answer (its status and message), with how many times it came. */
+export function tally(answers: { status: number; body: { message?: string } }[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const { status, body } of answers) counts[`${status} ${body.message}`] = (counts[`${status} ${body.message}`] ?? 0) + 1;
+  return counts;
 }

@@ -1,3 +1,6 @@
+// Past this many keys, the windows that have passed are dropped, so that made-up keys cannot fill the memory.
+const SWEEP_FROM_KEYS = 10_000;
+
 /**
  * Counts events per key in a fixed window that starts with the key's first event; once the limit is
  * reached the key stays refused until its window has passed. Kept in memory: a restart forgets it.
@@ -18,7 +21,16 @@ export class WindowCounter {
   add(key: string): void {
     const window = this.current(key);
     if (window) window.count += 1;
-    else this.windows.set(key, { start: this.now(), count: 1 });
+    else {
+      if (this.windows.size >= SWEEP_FROM_KEYS) this.sweep();
+      this.windows.set(key, { start: this.now(), count: 1 });
+    }
+  }
+
+  /** Takes back one event that was counted ahead of its outcome. */
+  subtract(key: string): void {
+    const window = this.current(key);
+    if (window && window.count > 0) window.count -= 1;
   }
 
   clear(key: string): void {
@@ -32,5 +44,9 @@ export class WindowCounter {
       return undefined;
     }
     return window;
+  }
+
+  private sweep(): void {
+    for (const key of [...this.windows.keys()]) this.current(key);
   }
 }

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIResponse, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../../src/generated/intl/messages_en';
 import { messages as spanish } from '../../src/generated/intl/messages_en_ES';
 import { messages as french } from '../../src/generated/intl/messages_en_FR';
@@ -30,9 +30,14 @@ export async function expectSnackBar(page: Page, text: string | RegExp, colour: 
   await expect(snackBar).toHaveAttribute('style', new RegExp(`--background: ${colour}`));
 }
 
+/** A GET of one of the service's developer routes ("/dev/…"), which answer only with the run's API key. */
+export function devRoute(page: Page, path: string): Promise<APIResponse> {
+  return page.request.get(path, { headers: { Apikey: process.env.E2E_API_KEY ?? '' } });
+}
+
 /** The codes the service has e-mailed (written to its log), read through its development route. */
 export async function codesOf(page: Page, email: string): Promise<{ verification: string | null; reset: string | null }> {
-  const reply = await page.request.get(`/dev/codes?email=${encodeURIComponent(email)}`);
+  const reply = await devRoute(page, `/dev/codes?email=${encodeURIComponent(email)}`);
   return reply.json();
 }
 

@@ -19,8 +19,13 @@ beforeAll(async () => {
   db = await ServiceDatabase.open();
   createSchema(db);
   seed(db);
-  const dev = devRoutes(db);
-  server = createService({ db, apiKey: API_KEY, logCodes: true, extra: (url, response) => serveLegalPage(url, response) || dev(url, response) });
+  const dev = devRoutes(db, API_KEY);
+  server = createService({
+    db,
+    apiKey: API_KEY,
+    logCodes: true,
+    extra: (url, response, request) => serveLegalPage(url, response) || dev(url, response, request),
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -55,7 +60,7 @@ async function call(method: string, path: string, body?: Body, token?: string): 
 }
 
 async function codesOf(email: string): Promise<{ verification: string | null; reset: string | null }> {
-  return (await fetch(`${origin}/dev/codes?email=${encodeURIComponent(email)}`)).json();
+  return (await fetch(`${origin}/dev/codes?email=${encodeURIComponent(email)}`, { headers: { Apikey: API_KEY } })).json();
 }
 
 /** A new account of its own for each test; answers its address and token. */

@@ -2,24 +2,23 @@ import { userRecord } from '../account_record';
 import { isEmail, isStrongPassword, isUserType } from '../account_rules';
 import type { CodePurpose } from '../codes';
 import type { Row, ServiceDatabase } from '../database';
+import { MAX_NAME, MAX_TEXT, tooLongRefusal } from '../field_rules';
 import { formField, ok, refused, type Reply, type Route } from '../http';
+import { PasswordTries } from '../password_tries';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { bearerToken } from '../sessions';
-import { WindowCounter } from '../window_counter';
-
-// Wrong passwords allowed per address and per client in a quarter of an hour.
-export const MAX_WRONG_PASSWORDS_PER_ADDRESS = 5;
-export const MAX_WRONG_PASSWORDS_PER_CLIENT = 50;
-const WRONG_PASSWORDS_WINDOW_MS = 15 * 60 * 1000;
 
 const TOO_MANY_SIGN_INS = refused('Too many sign-in attempts. Please try again later.', 429);
+const TOO_MANY_PASSWORD_TRIES = refused('Too many wrong passwords. Please try again later.', 429);
 const TOO_MANY_CODES = refused('Too many codes requested. Please try again later.', 429);
+const ALREADY_REGISTERED = refused('This email address is already registered.');
+const WRONG_CURRENT_PASSWORD = refused('The current password is not correct.');
 
 /** Sign-in, sign-up, e-mail verification and the password flows. */
 export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: ServiceRules): Route[] {
-  const wrongByAddress = new WindowCounter(MAX_WRONG_PASSWORDS_PER_ADDRESS, WRONG_PASSWORDS_WINDOW_MS, now);
-  const wrongByClient = new WindowCounter(MAX_WRONG_PASSWORDS_PER_CLIENT, WRONG_PASSWORDS_WINDOW_MS, now);
+  // Sign-ins and password changes guess at the same passwords, so they share one count.
+  const tries = new PasswordTries(now);
   const userByEmail = (email: string): Row | undefined => db.get('SELECT * FROM users WHERE email = ?', [email]);
   const userById = (id: number | undefined): Row | undefined => db.get('SELECT * FROM users WHERE id = ?', [id ?? 0]);
   const signIn = (user: Row): string => sessions.start(Number(user.id));
@@ -37,17 +36,14 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       signedIn: false,
       handler: async (context) => {
         const email = formField(context, 'email');
-        const address = email.toLowerCase();
-        if (wrongByAddress.isRefused(address) || wrongByClient.isRefused(context.client)) return TOO_MANY_SIGN_INS;
+        if (!tries.begin(email, context.client)) return TOO_MANY_SIGN_INS;
         const user = userByEmail(email);
         // Passwords are compared as sent: only the e-mail address is trimmed. An unknown address is hashed
         // all the same, so that the answer's time tells nothing.
         if (!(await verifyPassword(context.body.fields.password ?? '', user ? String(user.password_hash) : undefined)) || !user) {
-          wrongByAddress.add(address);
-          wrongByClient.add(context.client);
           return refused('Invalid email or password.');
         }
-        wrongByAddress.clear(address);
+        tries.succeeded(email, context.client);
         return ok('Signed in successfully.', userRecord(user, signIn(user)));
       },
     },
@@ -59,13 +55,22 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
         const [firstName, lastName, email, userType] = ['firstName', 'lastName', 'email', 'userType'].map((name) => formField(context, name));
         const password = context.body.fields.password ?? '';
         if (firstName === '' || lastName === '') return refused('First and last name are required.');
+        const tooLong = tooLongRefusal([
+          ['first name', firstName, MAX_NAME],
+          ['last name', lastName, MAX_NAME],
+          ['email address', email, MAX_TEXT],
+        ]);
+        if (tooLong) return tooLong;
         if (!isEmail(email)) return refused('Invalid email address.');
         if (!isStrongPassword(password)) return refused('Password must have at least 8 characters and include at least one letter and one digit.');
         if (!isUserType(userType)) return refused('Unknown account type.');
-        if (userByEmail(email)) return refused('This email address is already registered.');
+        if (userByEmail(email)) return ALREADY_REGISTERED;
+        const hash = await hashPassword(password);
+        // Another sign-up with the address may have been stored while this one's password was hashed.
+        if (userByEmail(email)) return ALREADY_REGISTERED;
         const id = db.run('INSERT INTO users (email, password_hash, user_type, first_name, last_name) VALUES (?, ?, ?, ?, ?)', [
           email,
-          await hashPassword(password),
+          hash,
           userType,
           firstName,
           lastName,
@@ -109,10 +114,12 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
         if (!isEmail(email)) return refused('Invalid email address.');
         // The same answers either way, so that the form tells nobody which addresses have an account.
         const sent = ok('If this email address is registered, we have sent a code to it.');
-        if (codes.isRequestRefused(email, 'reset')) return TOO_MANY_CODES;
         const user = userByEmail(email);
-        if (!user) return sent;
-        return sendCode(String(user.email), 'reset', sent);
+        if (user) return sendCode(String(user.email), 'reset', sent);
+        // An unknown address is counted as a known one is, so that the limit tells nothing either.
+        if (codes.isRequestRefused(email, 'reset')) return TOO_MANY_CODES;
+        codes.countRequest(email, 'reset');
+        return sent;
       },
     },
     {
@@ -137,9 +144,16 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       handler: async (context) => {
         const user = userById(context.userId) as Row;
         const { currentPassword = '', newPassword = '' } = context.body.fields;
-        if (!(await verifyPassword(currentPassword, String(user.password_hash)))) return refused('The current password is not correct.');
+        const email = String(user.email);
+        if (!tries.begin(email, context.client)) return TOO_MANY_PASSWORD_TRIES;
+        const checked = String(user.password_hash);
+        if (!(await verifyPassword(currentPassword, checked))) return WRONG_CURRENT_PASSWORD;
+        tries.succeeded(email, context.client);
         if (!isStrongPassword(newPassword)) return refused('Password must have at least 8 characters and include at least one letter and one digit.');
-        db.run('UPDATE users SET password_hash = ? WHERE id = ?', [await hashPassword(newPassword), user.id]);
+        const hash = await hashPassword(newPassword);
+        // The change holds only over the password it checked: another change may have come first meanwhile.
+        if (userById(context.userId)?.password_hash !== checked) return WRONG_CURRENT_PASSWORD;
+        db.run('UPDATE users SET password_hash = ? WHERE id = ?', [hash, user.id]);
         // The other devices signed in with the old password are signed out; this one stays.
         sessions.endOthers(Number(user.id), bearerToken(context.headers.authorization));
         return ok('Your password has been changed.');

@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { isEmail } from '../account_rules';
 import type { Row, ServiceDatabase } from '../database';
 import { familyLinkRecord, linkSelect } from '../family_record';
+import { birthDateRefusal, genderRefusal, MAX_FAMILY_NAME, MAX_NAME, MAX_TEXT, schoolRefusal, tooLongRefusal } from '../field_rules';
 import { type Context, formField, ok, refused, type Reply, type Route } from '../http';
 import { hashPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { storeProfilePhoto } from '../profile_photos';
 
 const ORDER_TYPES = new Set(['primary', 'secondary', 'third', 'fourth', 'fifth']);
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One side of the family circle: a parent's children or a student's guardians. */
 interface Side {
@@ -80,15 +80,23 @@ function profileValues(context: Context, side: Side): Record<string, string> {
   return values;
 }
 
-/** Why a child's or guardian's profile cannot be stored as sent; undefined when it can. */
-function profileError(db: ServiceDatabase, values: Record<string, string>): string | undefined {
-  if (values.first_name === '' || values.last_name === '') return 'First and last name are required.';
-  if (values.birth_date && !DATE.test(values.birth_date)) return 'The birth date must be given as yyyy-MM-dd.';
-  if (values.school_code && !db.get('SELECT code FROM schools WHERE code = ?', [values.school_code])) return 'Unknown school.';
-  if (values.class_code && !db.get('SELECT code FROM classes WHERE code = ? AND school_code = ?', [values.class_code, values.school_code ?? ''])) {
-    return 'Unknown class.';
-  }
-  return undefined;
+/**
+ * Why a child's or guardian's profile cannot be stored as sent; undefined when it can. A new account's names
+ * are the family form's; an edited child's may be the longer ones of the child's own sign-up, sent back as stored.
+ */
+function profileRefusal(db: ServiceDatabase, values: Record<string, string>, maxName: number, now: number): Reply | undefined {
+  if (values.first_name === '' || values.last_name === '') return refused('First and last name are required.');
+  return (
+    tooLongRefusal([
+      ['first name', values.first_name, maxName],
+      ['last name', values.last_name, maxName],
+      ['phone country code', values.phone_country_code, MAX_TEXT],
+      ['phone number', values.phone_number, MAX_TEXT],
+    ]) ??
+    genderRefusal(values.gender) ??
+    birthDateRefusal(values.birth_date ?? '', now) ??
+    schoolRefusal(db, values.school_code ?? '', values.class_code ?? '')
+  );
 }
 
 /** The link's own fields as sent, or why they cannot be stored. */
@@ -106,7 +114,7 @@ function linkValues(db: ServiceDatabase, context: Context): { relation: number; 
 }
 
 /** The routes of one side: list, add or edit, and remove, each on the caller's own links only. */
-function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules['publicOrigin']): Route[] {
+function sideRoutes(db: ServiceDatabase, side: Side, { publicOrigin, now }: ServiceRules): Route[] {
   const { mine, theirs } = columns(side);
   const userType = (context: Context) => db.get('SELECT user_type FROM users WHERE id = ?', [context.userId ?? 0])?.user_type;
   const linkRow = (id: number): Row => db.get(`${linkSelect(side.asParent)} WHERE l.id = ?`, [id]) as Row;
@@ -130,15 +138,18 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
     let otherId = Number(existing?.id);
     if (!existing) {
       const values = profileValues(context, side);
-      const error = profileError(db, values);
-      if (error) return refused(error);
+      const refusal = profileRefusal(db, values, MAX_FAMILY_NAME, now());
+      if (refusal) return refusal;
       const photo = await photoAddress(context);
       if ('error' in photo) return refused(photo.error);
-      const names = Object.keys(values);
       // A new account has a password nobody knows; its owner sets one through the forgotten-password flow.
+      const hash = await hashPassword(randomBytes(24).toString('hex'));
+      // Another request may have made the account meanwhile: this one is then answered as a later one would be.
+      if (db.get('SELECT id FROM users WHERE email = ?', [email])) return add(context, link);
+      const names = Object.keys(values);
       otherId = db.run(
         `INSERT INTO users (email, password_hash, user_type, profile_photo, ${names.join(', ')}) VALUES (?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
-        [email, await hashPassword(randomBytes(24).toString('hex')), side.otherType, photo.address ?? '', ...Object.values(values)],
+        [email, hash, side.otherType, photo.address ?? '', ...Object.values(values)],
       );
     }
     const id = db.run(
@@ -155,8 +166,8 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
     if (!stored) return refused(side.notLinked);
     if (side.asParent && stored.status === 'accepted') {
       const values = profileValues(context, side);
-      const error = profileError(db, values);
-      if (error) return refused(error);
+      const refusal = profileRefusal(db, values, MAX_NAME, now());
+      if (refusal) return refusal;
       const photo = await photoAddress(context);
       if ('error' in photo) return refused(photo.error);
       if (photo.address) values.profile_photo = photo.address;
@@ -199,6 +210,12 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
       signedIn: true,
       handler: (context) => {
         if (userType(context) !== side.userType) return refused(side.onlyFor);
+        const tooLong = tooLongRefusal([
+          ['email address', formField(context, 'email'), MAX_TEXT],
+          ['relation', formField(context, 'otherRelation'), MAX_TEXT],
+          ['about', formField(context, 'aboutStudent'), MAX_TEXT],
+        ]);
+        if (tooLong) return tooLong;
         const link = linkValues(db, context);
         if ('error' in link) return refused(link.error);
         const linkId = formField(context, 'guardianId');
@@ -220,6 +237,6 @@ function sideRoutes(db: ServiceDatabase, side: Side, publicOrigin: ServiceRules[
 }
 
 /** A parent's children and a student's guardians: list, add, edit and remove. */
-export function familyLinkRoutes(db: ServiceDatabase, { publicOrigin }: ServiceRules): Route[] {
-  return SIDES.flatMap((side) => sideRoutes(db, side, publicOrigin));
+export function familyLinkRoutes(db: ServiceDatabase, rules: ServiceRules): Route[] {
+  return SIDES.flatMap((side) => sideRoutes(db, side, rules));
 }

@@ -1,7 +1,8 @@
 import { profileRecord, userRecord } from '../account_record';
 import { isSwitch, isTimeZone } from '../account_rules';
 import type { Row, ServiceDatabase } from '../database';
-import { ok, refused, type Route } from '../http';
+import { birthDateRefusal, genderRefusal, MAX_ADDRESS, MAX_CITY, MAX_NAME, MAX_TEXT, schoolRefusal, tooLongRefusal } from '../field_rules';
+import { ok, refused, type Reply, type Route } from '../http';
 import { storeProfilePhoto } from '../profile_photos';
 import type { ServiceRules } from '../service_rules';
 
@@ -28,8 +29,25 @@ const SWITCH_COLUMNS: [field: string, column: string][] = [
   ['locationTrackByGuardian', 'is_guardian_see_location'],
 ];
 
+/** Why the edit-profile form's values cannot be stored, as a 400; undefined when they can. */
+function profileRefusal(db: ServiceDatabase, values: Record<string, string>, now: number): Reply | undefined {
+  return (
+    tooLongRefusal([
+      ['first name', values.firstName, MAX_NAME],
+      ['last name', values.lastName, MAX_NAME],
+      ['address', values.address, MAX_ADDRESS],
+      ['city', values.city, MAX_CITY],
+      ['phone country code', values.phoneCountryCode, MAX_TEXT],
+      ['phone number', values.phoneNumber, MAX_TEXT],
+    ]) ??
+    genderRefusal(values.gender) ??
+    schoolRefusal(db, values.schoolId, values.classCode) ??
+    birthDateRefusal(values.birthDate, now)
+  );
+}
+
 /** The signed-in user's profile, settings switches and time zone. */
-export function profileRoutes(db: ServiceDatabase, { publicOrigin }: ServiceRules): Route[] {
+export function profileRoutes(db: ServiceDatabase, { publicOrigin, now }: ServiceRules): Route[] {
   const userById = (id: number | undefined): Row => db.get('SELECT * FROM users WHERE id = ?', [id ?? 0]) as Row;
 
   return [
@@ -47,6 +65,8 @@ export function profileRoutes(db: ServiceDatabase, { publicOrigin }: ServiceRule
         const values = PROFILE_COLUMNS.map(([name]) => (context.body.fields[name] ?? '').trim());
         if (values[0] === '' || values[1] === '') return refused('First and last name are required.');
         if (values[5] !== '' && !isTimeZone(values[5])) return refused('Unknown time zone.');
+        const refusal = profileRefusal(db, Object.fromEntries(PROFILE_COLUMNS.map(([name], index) => [name, values[index]])), now());
+        if (refusal) return refusal;
         const assignments = PROFILE_COLUMNS.map(([, column]) => `${column} = ?`);
         const photo = context.body.files.profileImage;
         if (photo) {

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SESSION_LIFE_MS } from '../sessions';
-import { callService, startTestService, type TestService } from '../test_service';
-import { MAX_WRONG_PASSWORDS_PER_ADDRESS, MAX_WRONG_PASSWORDS_PER_CLIENT } from './account';
+import { FIRST_WAIT_MS, FREE_TRIES_PER_PAIR, MAX_TRIES_PER_ADDRESS } from '../password_tries';
+import { MAX_SESSIONS_PER_ACCOUNT, SESSION_LIFE_MS } from '../sessions';
+import { callService, startTestService, tally, type TestService } from '../test_service';
 
 const GUARDIAN = { email: 'guardian@quillory.test', password: 'Guardian123' };
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
 let service: TestService;
 let clock = Date.now();
+let accounts = 0;
 
 beforeAll(async () => {
   service = await startTestService({ now: () => clock });
@@ -14,25 +15,85 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-const signIn = (email: string, password: string) => callService(service.origin, 'POST', 'login', { form: { email, password } });
+// Another 127.x.y.z address stands for another client.
+const signIn = (email: string, password: string, from?: string) => callService(service.origin, 'POST', 'login', { form: { email, password }, from });
 const tokenOf = async (account: { email: string; password: string }) => String((await signIn(account.email, account.password)).body.content?.accessToken);
 const profileStatus = async (token: string) => (await callService(service.origin, 'GET', 'profile', { token })).status;
 const TOO_MANY = { status: 429, body: { success: false, message: 'Too many sign-in attempts. Please try again later.' } };
+const WRONG = { status: 200, body: { success: false, message: 'Invalid email or password.' } };
 
-describe('wrong passwords', () => {
-  it(`are refused after ${MAX_WRONG_PASSWORDS_PER_ADDRESS} for an address, the right one too, for a quarter of an hour`, async () => {
-    for (let i = 0; i < MAX_WRONG_PASSWORDS_PER_ADDRESS; i += 1) expect((await signIn(LEO.email, 'Wrong1234')).status).toBe(200);
-    expect(await signIn(LEO.email, LEO.password)).toEqual(TOO_MANY);
-    expect((await signIn(GUARDIAN.email, GUARDIAN.password)).body.success).toBe(true);
-    clock += 15 * 60_000;
-    expect((await signIn(LEO.email, LEO.password)).body.success).toBe(true);
+/** An account of its own for a test, so that the tries of one test count for no other. */
+async function newAccount(): Promise<{ email: string; password: string; token: string }> {
+  accounts += 1;
+  const account = { email: `tries${accounts}@quillory.test`, password: 'Secret123' };
+  const answer = await callService(service.origin, 'POST', 'register', { form: { ...account, firstName: 'Tia', lastName: 'Ruiz', userType: 'parent' } });
+  return { ...account, token: String(answer.body.content?.accessToken) };
+}
+
+describe('password tries', () => {
+  it(`check no more than ${FREE_TRIES_PER_PAIR} of the guesses that arrive together, the right one among them or not`, async () => {
+    const { email, password } = await newAccount();
+    const wrong = await Promise.all(Array.from({ length: 40 }, () => signIn(email, 'Wrong1234')));
+    expect(tally(wrong)).toEqual({ [`200 ${WRONG.body.message}`]: FREE_TRIES_PER_PAIR, [`429 ${TOO_MANY.body.message}`]: 40 - FREE_TRIES_PER_PAIR });
+    clock += 60 * 60_000;
+    const guesses = [...Array.from({ length: 29 }, () => 'Wrong1234'), password];
+    const answers = await Promise.all(guesses.map((guess) => signIn(email, guess)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(FREE_TRIES_PER_PAIR);
+    clock += 60 * 60_000;
+  }, 30_000);
+
+  it(`check no more than ${FREE_TRIES_PER_PAIR} current passwords of changes that arrive together`, async () => {
+    const { token } = await newAccount();
+    const change = () => callService(service.origin, 'PUT', 'change-password', { token, form: { currentPassword: 'Wrong1234', newPassword: 'Other1234' } });
+    const answers = await Promise.all(Array.from({ length: 20 }, change));
+    expect(tally(answers)).toEqual({
+      '200 The current password is not correct.': FREE_TRIES_PER_PAIR,
+      '429 Too many wrong passwords. Please try again later.': 20 - FREE_TRIES_PER_PAIR,
+    });
+    clock += 60 * 60_000;
+  }, 30_000);
+
+  it('slow a guesser from another client more at every try, and never the owner', async () => {
+    const { email, password } = await newAccount();
+    const guess = () => signIn(email, 'Wrong1234', '127.0.0.2');
+    for (let i = 0; i < FREE_TRIES_PER_PAIR; i += 1) expect(await guess()).toEqual(WRONG);
+    expect(await guess()).toEqual(TOO_MANY);
+    expect((await signIn(email, password)).body.success).toBe(true);
+    clock += FIRST_WAIT_MS;
+    expect(await guess()).toEqual(WRONG);
+    clock += FIRST_WAIT_MS;
+    expect(await guess()).toEqual(TOO_MANY);
+    clock += FIRST_WAIT_MS;
+    expect(await guess()).toEqual(WRONG);
+    clock += 60 * 60_000;
   });
 
-  it(`are refused after ${MAX_WRONG_PASSWORDS_PER_CLIENT} from one client, whatever the addresses`, async () => {
-    await Promise.all(Array.from({ length: MAX_WRONG_PASSWORDS_PER_CLIENT }, (_, i) => signIn(`nobody${i}@quillory.test`, 'Wrong1234')));
-    expect(await signIn(GUARDIAN.email, GUARDIAN.password)).toEqual(TOO_MANY);
+  it('start afresh for a client once it gives the right password', async () => {
+    const { email, password } = await newAccount();
+    for (let i = 0; i < FREE_TRIES_PER_PAIR - 1; i += 1) expect(await signIn(email, 'Wrong1234')).toEqual(WRONG);
+    expect((await signIn(email, password)).body.success).toBe(true);
+    for (let i = 0; i < FREE_TRIES_PER_PAIR; i += 1) expect(await signIn(email, 'Wrong1234')).toEqual(WRONG);
+    clock += 60 * 60_000;
+  });
+
+  it('for many addresses from one client (a school network) lock no other account from it', async () => {
+    const guesses = Array.from({ length: 50 }, (_, i) => signIn(`nobody${i % 10}@quillory.test`, 'Wrong1234', '127.0.0.3'));
+    expect(tally(await Promise.all(guesses))).toEqual({ [`200 ${WRONG.body.message}`]: 50 });
+    expect((await signIn(GUARDIAN.email, GUARDIAN.password, '127.0.0.3')).body.success).toBe(true);
+    clock += 60 * 60_000;
+  }, 30_000);
+
+  it(`of one address over all clients stop at ${MAX_TRIES_PER_ADDRESS} in a quarter of an hour`, async () => {
+    const { email, password } = await newAccount();
+    const clients = Array.from({ length: Math.ceil(MAX_TRIES_PER_ADDRESS / FREE_TRIES_PER_PAIR) + 1 }, (_, i) => `127.0.1.${i + 1}`);
+    const guesses = clients.flatMap((client) => Array.from({ length: FREE_TRIES_PER_PAIR }, () => signIn(email, 'Wrong1234', client)));
+    const answers = tally(await Promise.all(guesses));
+    expect(answers[`200 ${WRONG.body.message}`]).toBe(MAX_TRIES_PER_ADDRESS);
+    expect(await signIn(email, password, '127.0.2.1')).toEqual(TOO_MANY);
     clock += 15 * 60_000;
-  }, 60_000);
+    expect((await signIn(email, password, '127.0.2.1')).body.success).toBe(true);
+    clock += 60 * 60_000;
+  }, 30_000);
 });
 
 describe('sessions', () => {
@@ -41,6 +102,16 @@ describe('sessions', () => {
     expect(await profileStatus(token)).toBe(200);
     clock += SESSION_LIFE_MS;
     expect(await profileStatus(token)).toBe(403);
+  });
+
+  it(`are at most ${MAX_SESSIONS_PER_ACCOUNT} an account: a sign-in beyond them ends the oldest`, async () => {
+    const { email, password } = await newAccount();
+    const userId = service.db.get('SELECT id FROM users WHERE email = ?', [email])?.id ?? 0;
+    service.db.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
+    for (let i = 0; i < MAX_SESSIONS_PER_ACCOUNT; i += 1) service.db.run('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)', [`old-${i}`, userId, clock - 1000 + i]);
+    const newest = String((await signIn(email, password)).body.content?.accessToken);
+    expect(service.db.get('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', [userId])?.n).toBe(MAX_SESSIONS_PER_ACCOUNT);
+    expect([await profileStatus('old-0'), await profileStatus('old-1'), await profileStatus(newest)]).toEqual([403, 200, 200]);
   });
 
   it("a password change ends the account's other sessions and keeps the one it was made from", async () => {
