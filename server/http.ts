@@ -71,7 +71,7 @@ export function declaresTooLarge(request: IncomingMessage): boolean {
  * The body's bytes, kept only up to the limit: past it the reading stops keeping them and fails, leaving the
  * request open, so that the refusal can still reach the sender.
  */
-function readRaw(request: IncomingMessage, limit: number): Promise<Buffer<ArrayBuffer>> {
+export function readLimited(request: IncomingMessage, limit: number): Promise<Buffer<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -103,7 +103,7 @@ function readRaw(request: IncomingMessage, limit: number): Promise<Buffer<ArrayB
 
 /** The body, read only up to its limit: a larger one is refused once it passes the limit. */
 export async function readBody(request: IncomingMessage): Promise<RequestBody> {
-  const raw = await readRaw(request, bodyLimit(request));
+  const raw = await readLimited(request, bodyLimit(request));
   const type = request.headers['content-type'] ?? '';
   const body: RequestBody = { fields: {}, files: {}, json: undefined };
   if (raw.length === 0) return body;
@@ -122,6 +122,28 @@ export async function readBody(request: IncomingMessage): Promise<RequestBody> {
     }
   }
   return body;
+}
+
+// How long the rest of a refused body is read, and dropped, before its connection ends.
+const LINGER_MS = 5000;
+
+/**
+ * A body too large is answered 413 at once and its connection then closes. Until the sender has sent the rest
+ * (for a while at most), what it sends is read and dropped: closing on unread bytes would reset the
+ * connection, and a sender that writes its whole body before it reads would never see the answer.
+ */
+export function refuseTooLarge(request: IncomingMessage, response: ServerResponse, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), connection: 'close' });
+  // Written without ending the answer: once it ends, the connection closes.
+  response.write(text);
+  const close = () => {
+    clearTimeout(timer);
+    if (!response.writableEnded) response.end();
+  };
+  const timer = setTimeout(close, LINGER_MS).unref();
+  if (request.complete) close();
+  else request.once('end', close).once('error', close).resume();
 }
 
 export function send(response: ServerResponse, reply: Reply): void {

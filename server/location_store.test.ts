@@ -233,4 +233,16 @@ describe('the location document store', () => {
     });
     expect(broken.status).toBe(400);
   });
+
+  it('answers a body over its limit, sent whole before the answer is read, with 413 rather than a reset', async () => {
+    const token = await storeToken(leo);
+    const fields = document(leo.id, { child_last_location: { stringValue: 'y'.repeat(2 * 1024 * 1024) } });
+    const reply = await fetch(`${origin}/store/child_location/${leo.id}`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ fields }),
+    });
+    expect(reply.status).toBe(413);
+    expect((await read(token, `?field=child_id&equals=${leo.id}`)).status).toBe(200);
+  });
 });

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
-import { send, type Reply } from './http';
+import { BodyTooLargeError, readLimited, refuseTooLarge, send, type Reply } from './http';
 import { identityOf, LOCATION_COLLECTION, mayQuery, mayWriteLocation, type StoreIdentity } from './location_rules';
 import type { ServiceRules } from './service_rules';
 
@@ -12,6 +12,7 @@ const MAX_BODY_BYTES = 16 * 1024;
 const error = (status: number, code: string): Reply => ({ status, body: { error: { status: code } } });
 const UNAUTHENTICATED = error(401, 'UNAUTHENTICATED');
 const DENIED = error(403, 'PERMISSION_DENIED');
+const TOO_LARGE = error(413, 'INVALID_ARGUMENT');
 
 type Wire = Record<string, unknown>;
 
@@ -21,14 +22,7 @@ function documentOf(db: ServiceDatabase, id: string): Wire | undefined {
 }
 
 async function jsonBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new Error('The body is too large');
-    chunks.push(chunk as Buffer);
-  }
-  return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  return JSON.parse((await readLimited(request, MAX_BODY_BYTES)).toString('utf8'));
 }
 
 /** The documents whose `child_id` equals the asked id; any other query (a listing included) is refused. */
@@ -49,8 +43,8 @@ async function write(db: ServiceDatabase, who: StoreIdentity, id: string, reques
   let body: unknown;
   try {
     body = await jsonBody(request);
-  } catch {
-    return error(400, 'INVALID_ARGUMENT');
+  } catch (failure) {
+    return failure instanceof BodyTooLargeError ? TOO_LARGE : error(400, 'INVALID_ARGUMENT');
   }
   const fields = typeof body === 'object' && body !== null ? (body as Wire).fields : undefined;
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return error(400, 'INVALID_ARGUMENT');
@@ -76,5 +70,7 @@ export async function serveLocationStore(
   else if (request.method === 'GET' && id === undefined) reply = query(db, who, url);
   else if (request.method === 'PATCH' && id) reply = await write(db, who, id, request, now());
   else reply = DENIED;
-  send(response, reply);
+  // Refused before its end, the body's rest is read and dropped so that the refusal reaches the sender.
+  if (reply === TOO_LARGE) refuseTooLarge(request, response, reply.body);
+  else send(response, reply);
 }

@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
-import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, type Context, type Route } from './http';
+import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, refuseTooLarge, send, type Context, type Route } from './http';
+
+const TOO_LARGE = { success: false, message: 'The request is too large.' };
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveLocationStore, STORE_PREFIX } from './location_store';
 import { serveProfilePhoto } from './profile_photos';
@@ -44,35 +46,13 @@ function allowAppOrigin(request: IncomingMessage, response: ServerResponse, serv
   response.setHeader('access-control-allow-headers', 'Accept, Apikey, AppVersion, Authorization, deviceType, Language, Content-Type');
 }
 
-// How long the rest of a refused body is read, and dropped, before its connection ends.
-const LINGER_MS = 5000;
-
-/**
- * A body too large is answered 413 at once and its connection then closes. Until the sender has sent the rest
- * (for a while at most), what it sends is read and dropped: closing on unread bytes would reset the
- * connection, and a sender that writes its whole body before it reads would never see the answer.
- */
-function refuseTooLarge(request: IncomingMessage, response: ServerResponse): void {
-  const text = JSON.stringify({ success: false, message: 'The request is too large.' });
-  response.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), connection: 'close' });
-  // Written without ending the answer: once it ends, the connection closes.
-  response.write(text);
-  const close = () => {
-    clearTimeout(timer);
-    if (!response.writableEnded) response.end();
-  };
-  const timer = setTimeout(close, LINGER_MS).unref();
-  if (request.complete) close();
-  else request.once('end', close).once('error', close).resume();
-}
-
 async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: Route[], request: IncomingMessage, url: URL, response: ServerResponse) {
   if (request.headers.apikey !== options.apiKey) {
     send(response, { status: 403, body: { success: false, message: 'Invalid API key.' } });
     return;
   }
   if (declaresTooLarge(request)) {
-    refuseTooLarge(request, response);
+    refuseTooLarge(request, response, TOO_LARGE);
     return;
   }
   const path = url.pathname.slice('/v1/'.length).replace(/\/+$/, '');
@@ -90,7 +70,7 @@ async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: R
     try {
       body = await readBody(request);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) refuseTooLarge(request, response);
+      if (error instanceof BodyTooLargeError) refuseTooLarge(request, response, TOO_LARGE);
       else send(response, { status: 400, body: { success: false, message: 'The request body could not be read.' } });
       return;
     }
