@@ -5,7 +5,19 @@ import tseslint from 'typescript-eslint';
 
 const platformOnly = {
   patterns: [
-    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capgo/*', 'capacitor-native-settings'], message: 'Plugins are reached through src/platform/ only.' },
+    {
+      group: [
+        '@capacitor/*',
+        '!@capacitor/core',
+        '@capacitor-community/*',
+        '@capacitor-firebase/*',
+        '@capawesome/*',
+        '@aparajita/*',
+        '@capgo/*',
+        'capacitor-native-settings',
+      ],
+      message: 'Plugins are reached through src/platform/ only.',
+    },
     { group: ['firebase', 'firebase/*'], message: 'Firebase is reached through src/platform/ only.' },
   ],
   paths: [{ name: '@ionic/core', message: "Ionic's controllers are reached through src/platform/ only." }],
@@ -30,7 +42,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', platformOnly],
     },
   },
-  { files: ['src/controller/**', 'src/repository/**', 'src/data/**', 'src/util/**', 'src/generated/**'], rules: { 'no-restricted-imports': ['error', noReact] } },
+  {
+    files: ['src/controller/**', 'src/repository/**', 'src/data/**', 'src/util/**', 'src/generated/**'],
+    rules: { 'no-restricted-imports': ['error', noReact] },
+  },
   // The platform layer is the bottom one: it imports nothing above it (its settings are handed in at start-up).
   {
     files: ['src/platform/**'],

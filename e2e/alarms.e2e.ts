@@ -48,7 +48,9 @@ async function addWeekly(page: Page, title: string, otherDay: number, forWhom?: 
   await expect(row(page, title)).toHaveCount(1);
 }
 
-test('the demo guardian sets weekly alarms for themself and for Leo, switches one off and deletes the other, then changes and deletes its own', async ({ page }) => {
+test('the demo guardian sets weekly alarms for themself and for Leo, switches one off and deletes the other, then changes and deletes its own', async ({
+  page,
+}) => {
   test.slow();
   const mine = `Swimming ${Date.now()}`;
   const leos = `Reading ${Date.now()}`;

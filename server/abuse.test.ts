@@ -86,16 +86,27 @@ it('asks for reset codes as often for an unknown address as for a registered one
 
 describe('texts', () => {
   const long = (length: number) => 'a'.repeat(length);
-  const signUp = (fields: Form) => call('POST', 'register', { firstName: 'Nora', lastName: 'Diaz', email: nextEmail(), password: PASSWORD, userType: 'parent', ...fields });
+  const signUp = (fields: Form) =>
+    call('POST', 'register', { firstName: 'Nora', lastName: 'Diaz', email: nextEmail(), password: PASSWORD, userType: 'parent', ...fields });
   const editProfile = async (fields: Form) => {
     const { token } = await newAccount();
     return call('POST', 'edit-profile', { firstName: 'Nora', lastName: 'Diaz', gender: 'female', ...fields }, token);
   };
   const addChild = (fields: Form) =>
-    call('POST', 'child', { firstName: 'Zoe', lastName: 'Ruiz', email: nextEmail(), relation: '2', orderType: 'secondary', guardianId: '', ...fields }, guardianToken());
+    call(
+      'POST',
+      'child',
+      { firstName: 'Zoe', lastName: 'Ruiz', email: nextEmail(), relation: '2', orderType: 'secondary', guardianId: '', ...fields },
+      guardianToken(),
+    );
   const contact = async (fields: Form) => {
     const { token } = await newAccount();
-    return call('POST', 'contact-us', { firstName: 'Nora', lastName: 'Diaz', email: 'n@quillory.test', phoneNumber: '+34 ', subject: 'Hi', message: 'Hello there', ...fields }, token);
+    return call(
+      'POST',
+      'contact-us',
+      { firstName: 'Nora', lastName: 'Diaz', email: 'n@quillory.test', phoneNumber: '+34 ', subject: 'Hi', message: 'Hello there', ...fields },
+      token,
+    );
   };
 
   it.each([
@@ -114,7 +125,10 @@ describe('texts', () => {
     ['the contact form', 'message', contact, 'message', MAX_MESSAGE],
   ])('%s takes a %s of as many characters as its form, and refuses one more with a 400', async (_form, label, send, field, max) => {
     expect((await send({ [field]: ` ${long(max)} ` })).body.success).toBe(true);
-    expect(await send({ [field]: long(max + 1) })).toEqual({ status: 400, body: { success: false, message: `The ${label} must have at most ${max} characters.` } });
+    expect(await send({ [field]: long(max + 1) })).toEqual({
+      status: 400,
+      body: { success: false, message: `The ${label} must have at most ${max} characters.` },
+    });
   });
 
   it.each([
@@ -147,7 +161,13 @@ describe('texts', () => {
 
   it(`the contact form keeps ${MAX_CONTACT_MESSAGES_PER_DAY} messages of an account a day`, async () => {
     const { token } = await newAccount();
-    const send = () => call('POST', 'contact-us', { firstName: 'Nora', lastName: 'Diaz', email: 'n@quillory.test', phoneNumber: '+34 ', subject: 'Hi', message: 'Hello there' }, token);
+    const send = () =>
+      call(
+        'POST',
+        'contact-us',
+        { firstName: 'Nora', lastName: 'Diaz', email: 'n@quillory.test', phoneNumber: '+34 ', subject: 'Hi', message: 'Hello there' },
+        token,
+      );
     for (let i = 0; i < MAX_CONTACT_MESSAGES_PER_DAY; i += 1) expect((await send()).body.success).toBe(true);
     expect((await send()).status).toBe(429);
   });

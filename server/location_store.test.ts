@@ -126,7 +126,10 @@ describe('the location document store', () => {
     ['a null zone', (id: number) => ({ at: id, fields: document(id, { device_time_zone: { nullValue: null } }) })],
     ['a time more than an hour ahead of the store', (id: number) => ({ at: id, fields: document(id, { updated_at: stamp(3_700_000) }) })],
     ['a creation after the update', (id: number) => ({ at: id, fields: document(id, { created_at: stamp(1000), updated_at: stamp() }) })],
-    ['an address of two types', (id: number) => ({ at: id, fields: document(id, { child_last_location: { nullValue: null, stringValue: 'y'.repeat(5000) } }) })],
+    [
+      'an address of two types',
+      (id: number) => ({ at: id, fields: document(id, { child_last_location: { nullValue: null, stringValue: 'y'.repeat(5000) } }) }),
+    ],
     ['a latitude of two types', (id: number) => ({ at: id, fields: document(id, { latitude: { doubleValue: 51, stringValue: 'north' } }) })],
   ])('refuses a student’s write with %s', async (_, make) => {
     const { at, fields } = make(leo.id);

@@ -134,10 +134,14 @@ describe('bodies larger than they may be', () => {
   it.each([
     ['says nothing of its length', 'Transfer-Encoding: chunked', chunked(300)],
     ['says its length', `Content-Length: ${300 * 64 * 1024}`, Buffer.alloc(300 * 64 * 1024, 0x20)],
-  ])('a body of 20 MB that %s, all sent before the reply is read, gets the 413 rather than a reset', async (_case, length, body) => {
-    const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
-    expect(await rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true })).toBe(413);
-  }, 20_000);
+  ])(
+    'a body of 20 MB that %s, all sent before the reply is read, gets the 413 rather than a reset',
+    async (_case, length, body) => {
+      const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+      expect(await rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true })).toBe(413);
+    },
+    20_000,
+  );
 
   it('a body that says nothing of its length is refused with 413 once it passes the limit', async () => {
     const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;

@@ -18,10 +18,10 @@ export class Sessions {
     this.db.run('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)', [token, userId, this.now()]);
     // Looked for first: most sign-ins leave the account within its sessions, and the look costs less than the ending.
     if (this.db.get('SELECT 1 FROM tokens WHERE user_id = ? LIMIT 1 OFFSET ?', [userId, MAX_SESSIONS_PER_ACCOUNT])) {
-      this.db.run(
-        'DELETE FROM tokens WHERE token IN (SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)',
-        [userId, MAX_SESSIONS_PER_ACCOUNT],
-      );
+      this.db.run('DELETE FROM tokens WHERE token IN (SELECT token FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)', [
+        userId,
+        MAX_SESSIONS_PER_ACCOUNT,
+      ]);
     }
     return token;
   }

@@ -54,12 +54,15 @@ export async function callService(
   if (body && bytes) Object.assign(all, { 'content-type': body.headers.get('content-type') ?? '', 'content-length': String(bytes.length) });
   const url = new URL(`/v1/${path}`, origin);
   return new Promise((resolve, reject) => {
-    const sent = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers: all, localAddress: from, agent: false }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-      reply.on('error', reject);
-    });
+    const sent = request(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, method, headers: all, localAddress: from, agent: false },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        reply.on('error', reject);
+      },
+    );
     sent.on('error', reject);
     sent.end(bytes);
   });

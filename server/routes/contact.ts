@@ -25,7 +25,9 @@ export function contactRoutes(db: ServiceDatabase): Route[] {
           ['message', values.message, MAX_MESSAGE],
         ]);
         if (tooLong) return tooLong;
-        const today = db.get("SELECT COUNT(*) AS sent FROM contact_messages WHERE user_id = ? AND created_at > datetime('now', '-1 day')", [context.userId ?? 0]);
+        const today = db.get("SELECT COUNT(*) AS sent FROM contact_messages WHERE user_id = ? AND created_at > datetime('now', '-1 day')", [
+          context.userId ?? 0,
+        ]);
         if (Number(today?.sent) >= MAX_CONTACT_MESSAGES_PER_DAY) return refused('You have sent us many messages today. Please try again tomorrow.', 429);
         db.run(
           `INSERT INTO contact_messages (user_id, first_name, last_name, email, phone_number, subject, message)

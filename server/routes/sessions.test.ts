@@ -108,7 +108,8 @@ describe('sessions', () => {
     const { email, password } = await newAccount();
     const userId = service.db.get('SELECT id FROM users WHERE email = ?', [email])?.id ?? 0;
     service.db.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
-    for (let i = 0; i < MAX_SESSIONS_PER_ACCOUNT; i += 1) service.db.run('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)', [`old-${i}`, userId, clock - 1000 + i]);
+    for (let i = 0; i < MAX_SESSIONS_PER_ACCOUNT; i += 1)
+      service.db.run('INSERT INTO tokens (token, user_id, created_at) VALUES (?, ?, ?)', [`old-${i}`, userId, clock - 1000 + i]);
     const newest = String((await signIn(email, password)).body.content?.accessToken);
     expect(service.db.get('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', [userId])?.n).toBe(MAX_SESSIONS_PER_ACCOUNT);
     expect([await profileStatus('old-0'), await profileStatus('old-1'), await profileStatus(newest)]).toEqual([403, 200, 200]);

@@ -1,12 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AlarmChannelPlugin } from './alarm_channel_plugin';
-import {
-  MissingPluginException,
-  PlatformException,
-  type ChannelArguments,
-  type IncomingCallHandler,
-  type NativeChannel,
-} from './native_channel';
+import { MissingPluginException, PlatformException, type ChannelArguments, type IncomingCallHandler, type NativeChannel } from './native_channel';
 
 type OutgoingMethod = Exclude<keyof AlarmChannelPlugin, 'addListener'>;
 

@@ -1,10 +1,4 @@
-import {
-  MissingPluginException,
-  PlatformException,
-  type ChannelArguments,
-  type IncomingCallHandler,
-  type NativeChannel,
-} from '../native_channel';
+import { MissingPluginException, PlatformException, type ChannelArguments, type IncomingCallHandler, type NativeChannel } from '../native_channel';
 
 type Answer = { value: unknown } | { platformError: string } | { missing: true };
 

@@ -12,7 +12,11 @@ beforeEach(() => {
 
 describe('outgoing calls', () => {
   it.each([
-    ['scheduleAlarm', () => channel().scheduleAlarm(7, 'Wake up', 'School', 1_766_300_000_000), { id: 7, title: 'Wake up', body: 'School', time: 1_766_300_000_000 }],
+    [
+      'scheduleAlarm',
+      () => channel().scheduleAlarm(7, 'Wake up', 'School', 1_766_300_000_000),
+      { id: 7, title: 'Wake up', body: 'School', time: 1_766_300_000_000 },
+    ],
     ['cancelAlarm', () => channel().cancelAlarm(7), { id: 7 }],
     ['cancelAllAlarm', () => channel().cancelAllAlarm(), undefined],
     ['openScheduleAlarmPermission', () => channel().openScheduleAlarmPermission(), undefined],
