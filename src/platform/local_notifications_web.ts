@@ -1,6 +1,5 @@
 import type { LaunchDetails, LocalNotifications, NotificationRequest, NotificationTapHandler } from './local_notifications';
 
-
 // The browser build keeps its notifications in a tray of its own; tap() stands for the user's tap.
 export class WebLocalNotifications implements LocalNotifications {
   readonly shown: NotificationRequest[] = [];

@@ -18,7 +18,7 @@ vi.mock('capacitor-native-settings', () => ({
   get NativeSettings() {
     return native.settings.plugin;
   },
-  AndroidSettings: { ApplicationDetails: 'application_details', Location: 'location' },
+  AndroidSettings: { ApplicationDetails: 'application_details' },
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: {} }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }));
@@ -31,9 +31,12 @@ let serviceOn = false;
 
 beforeEach(() => {
   serviceOn = false;
-  native.permissions = new RecordingPlugin({ isLocationServiceEnabled: () => ({ value: serviceOn }) });
-  // The settings page resolves once the user is back; meanwhile they turned the service on.
-  native.settings = new RecordingPlugin({ openAndroid: () => ((serviceOn = true), { status: true }) });
+  native.permissions = new RecordingPlugin({
+    isLocationServiceEnabled: () => ({ value: serviceOn }),
+    // The system's prompt answers once the user has closed it; meanwhile they turned the service on.
+    requestLocationService: () => ((serviceOn = true), { value: serviceOn }),
+  });
+  native.settings = new RecordingPlugin({ openAndroid: () => ({ status: true }) });
   native.rotate = new RecordingPlugin();
 });
 
@@ -76,12 +79,11 @@ describe('location permissions on the device', () => {
 });
 
 describe('the location service on the device', () => {
-  it('answers the switch, and after the location settings page answers it as the user left it', async () => {
+  it("answers the switch, and after the system's prompt answers it as the user left it", async () => {
     const service = new CapacitorLocationService();
     await expect(service.isEnabled()).resolves.toBe(false);
     await expect(service.requestEnable()).resolves.toBe(true);
-    expect(native.settings.calls).toEqual([{ method: 'openAndroid', options: { option: 'location' } }]);
-    expect(native.permissions.calls.map(({ method }) => method)).toEqual(['isLocationServiceEnabled', 'isLocationServiceEnabled']);
+    expect(native.permissions.calls.map(({ method }) => method)).toEqual(['isLocationServiceEnabled', 'requestLocationService']);
   });
 
   it('hands each change of the switch to the listener until it stops listening', async () => {
@@ -96,11 +98,13 @@ describe('the location service on the device', () => {
     expect(changes).toEqual([false, true]);
   });
 
-  it('a settings page that cannot open rejects the request', async () => {
-    native.settings.answer('openAndroid', () => {
+  it('a prompt that cannot show rejects the request, and a build without it rejects as such', async () => {
+    native.permissions.answer('requestLocationService', () => {
       throw new Error('no activity');
     });
     await expect(new CapacitorLocationService().requestEnable()).rejects.toThrow('no activity');
+    native.permissions = new RecordingPlugin();
+    await expect(new CapacitorLocationService().requestEnable()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
 });
 

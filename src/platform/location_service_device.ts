@@ -1,16 +1,13 @@
 import type { LocationService } from './location_service';
 import { QuilloryPermissions } from './permissions_plugin';
-import { openSettingsPage } from './settings_pages';
 
 export class CapacitorLocationService implements LocationService {
   async isEnabled(): Promise<boolean> {
     return (await QuilloryPermissions.isLocationServiceEnabled()).value;
   }
 
-  // The system's location page, where the user turns the switch; the answer is read on the way back.
   async requestEnable(): Promise<boolean> {
-    await openSettingsPage('locationService');
-    return this.isEnabled();
+    return (await QuilloryPermissions.requestLocationService()).value;
   }
 
   onStatusChange(listener: (enabled: boolean) => void): () => void {

@@ -3,7 +3,7 @@ import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionKind, Permissions, PermissionStatus } from './permissions';
 import { QuilloryPermissions } from './permissions_plugin';
-import { openSettingsPage } from './settings_pages';
+import { openAppSettingsPage } from './settings_pages';
 
 /**
  * Capacitor's states on Android: "prompt-with-rationale" after a first refusal (may be asked again),
@@ -42,6 +42,6 @@ export class CapacitorPermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<void> {
-    await openSettingsPage('app');
+    await openAppSettingsPage();
   }
 }

@@ -11,6 +11,8 @@ export interface QuilloryPermissionsPlugin {
   checkPermission(options: { kind: LocationPermissionKind }): Promise<{ state: PermissionState }>;
   requestPermission(options: { kind: LocationPermissionKind }): Promise<{ state: PermissionState }>;
   isLocationServiceEnabled(): Promise<{ value: boolean }>;
+  /** The system's prompt to switch the location service on; whether it is on once the prompt closes. */
+  requestLocationService(): Promise<{ value: boolean }>;
   addListener(event: 'locationServiceChange', listener: (change: { enabled: boolean }) => void): Promise<PluginListenerHandle>;
 }
 

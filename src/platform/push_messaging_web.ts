@@ -1,6 +1,5 @@
 import type { PushListener, PushMessage, PushMessaging } from './push_messaging';
 
-
 // The browser build has no push service: it has a fixed device token and delivers the messages handed to it.
 export class WebPushMessaging implements PushMessaging {
   private readonly foreground: PushListener[] = [];

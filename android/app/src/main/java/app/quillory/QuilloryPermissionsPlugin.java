@@ -7,7 +7,15 @@ import android.content.Intent;
 import android.content.IntentFilter;
 import android.location.LocationManager;
 import android.os.Build;
+import androidx.activity.result.ActivityResultLauncher;
+import androidx.activity.result.IntentSenderRequest;
+import androidx.activity.result.contract.ActivityResultContracts;
 import androidx.core.location.LocationManagerCompat;
+import com.google.android.gms.common.api.ResolvableApiException;
+import com.google.android.gms.location.LocationRequest;
+import com.google.android.gms.location.LocationServices;
+import com.google.android.gms.location.LocationSettingsRequest;
+import com.google.android.gms.location.Priority;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -38,9 +46,17 @@ public class QuilloryPermissionsPlugin extends Plugin {
 
     private BroadcastReceiver serviceReceiver;
     private boolean lastServiceState;
+    private ActivityResultLauncher<IntentSenderRequest> servicePrompt;
+    private PluginCall promptCall;
 
     @Override
     public void load() {
+        // Registered while the activity is created, as Android requires; answered when the prompt closes.
+        servicePrompt = getActivity().registerForActivityResult(new ActivityResultContracts.StartIntentSenderForResult(), result -> {
+            PluginCall call = promptCall;
+            promptCall = null;
+            if (call != null) isLocationServiceEnabled(call);
+        });
         serviceReceiver = new BroadcastReceiver() {
             @Override
             public void onReceive(Context context, Intent intent) {
@@ -88,6 +104,28 @@ public class QuilloryPermissionsPlugin extends Plugin {
         JSObject answer = new JSObject();
         answer.put("value", isServiceOn());
         call.resolve(answer);
+    }
+
+    /** The system's prompt to switch the location service on; answers whether it is on once the prompt closes. */
+    @PluginMethod
+    public void requestLocationService(PluginCall call) {
+        if (isServiceOn() || promptCall != null) {
+            isLocationServiceEnabled(call);
+            return;
+        }
+        LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, 10_000).build();
+        LocationSettingsRequest settings = new LocationSettingsRequest.Builder().addLocationRequest(request).setAlwaysShow(true).build();
+        LocationServices.getSettingsClient(getActivity())
+            .checkLocationSettings(settings)
+            .addOnSuccessListener(answer -> isLocationServiceEnabled(call))
+            .addOnFailureListener(error -> {
+                if (!(error instanceof ResolvableApiException)) {
+                    isLocationServiceEnabled(call);
+                    return;
+                }
+                promptCall = call;
+                servicePrompt.launch(new IntentSenderRequest.Builder(((ResolvableApiException) error).getResolution()).build());
+            });
     }
 
     /** Before Android 10 the foreground grant covers the background too. */
