@@ -114,9 +114,14 @@ describe('the device position', () => {
     expect([state.isLoading, state.temperatureLine, state.addressLine, state.con.weatherModel]).toEqual([false, '0°C', '', undefined]);
   });
 
-  it('shows the no-network view when offline, and its retry brings the weather', async () => {
+  it.each([
+    ['the place lookup works', () => {}],
+    ['the place lookup fails too', () => (fakes.geocoder.answer = new Error('offline'))],
+  ])('shows the no-network view when offline and %s, and its retry brings the weather', async (_case, arrange) => {
     fakes.connectivity.set('none');
+    arrange();
     const state = await opened();
+    expect(state.temperatureLine).toBe('0°C');
     expect([state.con.isInternet, state.isLoading]).toEqual([false, false]);
     fakes.connectivity.set('wifi');
     await settle(state.getWeatherDetailAPI(''));

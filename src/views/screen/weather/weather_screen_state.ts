@@ -120,7 +120,13 @@ export class WeatherScreenState {
     }
     if (!this.isCurrent(id)) return;
     if (locality === undefined) {
-      runInAction(() => (this.isLoading = false));
+      // Offline the place cannot be named: the no-network view, whose retry asks the weather of the position.
+      const online = await Helper.check();
+      if (!this.isCurrent(id)) return;
+      runInAction(() => {
+        this.isLoading = false;
+        this.con.isInternet = online;
+      });
       return;
     }
     this.placeController.text = locality || (this.con.weatherModel?.name ?? '');
