@@ -5,6 +5,7 @@ import type { EventName } from '@stencil/react-output-target/runtime';
 import { observer } from 'mobx-react-lite';
 import { ionicComponent } from './ionic_component';
 import './custom_views.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 type InfiniteScrollEvents = { onIonInfinite: EventName<IonInfiniteScrollCustomEvent<void>> };
 
@@ -28,7 +29,7 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({ isLoading, text
   return (
     <InfiniteScroll threshold="40px" onIonInfinite={(event) => onLoading(() => void event.target.complete())}>
       <div className="load-more-footer" role="status">
-        {isLoading ? <IonSpinner name="crescent" aria-label="Loading" /> : text}
+        {isLoading ? <IonSpinner name="crescent" aria-label={accessibleName('loading')} /> : text}
       </div>
     </InfiniteScroll>
   );

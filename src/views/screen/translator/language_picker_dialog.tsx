@@ -4,6 +4,7 @@ import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { ModalDialog } from '../../customeview/modal_dialog';
 import type { TranslatorScreenState } from './translator_screen_state';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 
 /** The languages of one side: a search box, that side's recent languages as chips, then the whole list. */
 export const LanguagePickerDialog = observer(function LanguagePickerDialog({ state }: { state: TranslatorScreenState }) {
@@ -22,7 +23,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
           style={{ caretColor: primary, borderColor: primary }}
         />
         {state.recentLanguages.length > 0 && (
-          <ul className="language-picker-chips" aria-label="Recent">
+          <ul className="language-picker-chips" aria-label={accessibleName('recent_languages')}>
             {state.recentLanguages.map((language) => (
               <li key={language.code}>
                 <button

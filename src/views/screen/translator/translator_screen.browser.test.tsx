@@ -13,14 +13,14 @@ describe('TranslatorScreen', () => {
     await expect.element(translate).toBeDisabled();
     await userEvent.type(page.getByRole('textbox', { name: S.current.enter_text }), 'Hi');
     await expect.element(translate).toBeEnabled();
-    await expect.element(page.getByRole('button', { name: 'Speak Spanish' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Text To Speech: Spanish' })).toBeVisible();
 
     await page.getByRole('button', { name: 'To: Spanish' }).click();
     const picker = page.getByRole('dialog', { name: S.current.search_language });
     await userEvent.type(picker.getByRole('searchbox'), 'arm');
     await picker.getByRole('button', { name: 'Armenian' }).click();
     await expect.element(page.getByRole('button', { name: 'To: Armenian' })).toBeVisible();
-    expect(page.getByRole('button', { name: 'Speak Armenian' }).elements()).toHaveLength(0);
-    await expect.element(page.getByRole('button', { name: 'Speak English' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Text To Speech: Armenian' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('button', { name: 'Text To Speech: English' })).toBeVisible();
   });
 });
