@@ -34,6 +34,8 @@ test("the weather screen shows the weather where the device is, then a searched 
 
   await screen.getByRole('button', { name: english.select_place }).click();
   const search = page.getByRole('dialog', { name: english.select_place });
+  await search.getByRole('searchbox', { name: english.search }).fill('Zzyzx');
+  await expect(search.getByText(english.no_data_found)).toBeVisible();
   await search.getByRole('searchbox', { name: english.search }).fill('Mad');
   await expect(search.getByRole('button', { name: 'Madrid, Spain' })).toBeVisible();
   await expectAccessible(page);

@@ -167,6 +167,22 @@ describe('the city search', () => {
     expect([state.placeController.text, state.temperatureLine, state.isLoading]).toEqual(['Madrid, Spain', '24°C clear sky', false]);
   });
 
+  it('says no city matches once the answer for the typed text has come, not while it is awaited', async () => {
+    const cities = fakes.placeSearch.predictions;
+    fakes.placeSearch.predictions = [];
+    const state = new WeatherScreenState();
+    state.autoCompleteTextView();
+    state.typeSearch('Zzz');
+    expect(state.hasNoMatch).toBe(false);
+    await settle(new Promise((resolve) => setTimeout(resolve, 400)));
+    expect([state.predictions, state.hasNoMatch]).toEqual([[], true]);
+    fakes.placeSearch.predictions = cities;
+    state.typeSearch('Mad');
+    expect(state.hasNoMatch).toBe(false);
+    await settle(new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(state.hasNoMatch).toBe(false);
+  });
+
   it('leaves the fields emptied when the place has no position', async () => {
     const state = await opened();
     await settle(state.pickPrediction({ description: 'Atlantis', placeId: 'atlantis' }));
