@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { expectAccessible } from './support/accessibility';
 import { expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
@@ -183,12 +184,12 @@ test('the same screens in Spanish', async ({ page }) => {
   await expectAccessible(page);
   await dialog(page).getByRole('button', { name: spanish.okay }).click();
 
-  await home(page).getByRole('button', { name: 'Menu' }).click();
-  await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: spanish.theme }).click();
+  await home(page).getByRole('button', { name: accessibleNameTables.en_ES.menu }).click();
+  await home(page).getByRole('navigation', { name: accessibleNameTables.en_ES.menu }).getByRole('button', { name: spanish.theme }).click();
   await expect(theme(page).getByRole('heading', { name: spanish.choose_theme })).toBeVisible();
   await expect(theme(page).getByRole('button', { name: spanish.orange })).toBeVisible();
   await expectAccessible(page);
-  await theme(page).getByRole('button', { name: 'Back' }).click();
+  await theme(page).getByRole('button', { name: accessibleNameTables.en_ES.back }).click();
 });
 
 test("the guardian opens Leo's feeling history from the children list in Spanish", async ({ page }) => {
@@ -202,6 +203,6 @@ test("the guardian opens Leo's feeling history from the children list in Spanish
     .click();
   await expect(feelingHistory(page).locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
   await expectAccessible(page);
-  await feelingHistory(page).getByRole('button', { name: 'Back' }).click();
+  await feelingHistory(page).getByRole('button', { name: accessibleNameTables.en_ES.back }).click();
   await expect(onPage(page, 'children').getByRole('heading', { name: spanish.manage_children })).toBeVisible();
 });
