@@ -44,6 +44,15 @@ describe('ChildrenItem', () => {
     expect(picture()).toMatch(/assets\/images\/img_profile\.png$/);
   });
 
+  it('shows a circular progress in the place of the mood picture until it has loaded', async () => {
+    const link = child('accepted');
+    link.studentData!.feelingIcon = new URL(`/assets/images/img_profile.png?at=${Date.now()}`, location.href).href;
+    await render(<ChildrenItem link={link} onAction={() => undefined} />);
+    expect(document.querySelector('.family-row-mood [role="progressbar"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('.family-row-mood [role="progressbar"]')).toBeNull();
+    expect(document.querySelector<HTMLImageElement>('.family-row-mood img')?.complete).toBe(true);
+  });
+
   it.each([
     ['primary', ['Edit', 'Delete', 'Feeling History']],
     ['secondary', ['Delete', 'Feeling History']],
