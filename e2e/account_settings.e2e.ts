@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { codesOf, DEMO_GUARDIAN, expectSnackBar, GREEN, homeScreen, newEmail, onPage, PASSWORD, RED, signIn, signUp } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
@@ -30,9 +31,9 @@ async function newGuardian(page: Page, journey: string, { verified }: { verified
 }
 
 /** A drawer entry by the text it starts with (some also show their current value). */
-const drawerEntry = (page: Page, entry: string) =>
+const drawerEntry = (page: Page, entry: string, menu = accessibleNameTables.en.menu) =>
   onPage(page, 'home')
-    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('navigation', { name: menu })
     .getByRole('button', { name: new RegExp(`^${entry}`) });
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
@@ -207,12 +208,13 @@ test('the app language changes to Spanish on the home screen and in the drawer, 
   await onPage(page, 'language').getByRole('button', { name: english.apply }).click();
 
   await expect(homeScreen(page, spanish.features)).toBeVisible();
-  await onPage(page, 'home').getByRole('button', { name: 'Menu' }).click();
-  await expect(drawerEntry(page, spanish.setting)).toBeVisible();
+  const menu = accessibleNameTables.en_ES.menu;
+  await onPage(page, 'home').getByRole('button', { name: menu }).click();
+  await expect(drawerEntry(page, spanish.setting, menu)).toBeVisible();
   await expectAccessible(page);
   expect(await readPreference(page, 'selectedLanguage')).toBe('es');
 
-  await drawerEntry(page, spanish.language).click();
+  await drawerEntry(page, spanish.language, menu).click();
   await onPage(page, 'language').getByRole('combobox', { name: spanish.app_language }).selectOption({ label: 'English' });
   await onPage(page, 'language').getByRole('button', { name: spanish.apply }).click();
   await expect(homeScreen(page)).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, GREEN, homeScreen, onPage, signIn, switchToSpanish } from './support/journeys';
+import { expectSnackBar, GREEN, homeScreen, newEmail, onPage, signIn, signUp, switchToSpanish } from './support/journeys';
 import { readPreference } from './support/stored_preferences';
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
@@ -210,4 +210,15 @@ test('the calendar and its sheet in Spanish', async ({ page }) => {
   await page.goBack();
   await expect(homeScreen(page, spanish.features)).toBeVisible();
   await expect(page.getByRole('heading', { name: spanish.calendar, exact: true })).toHaveCount(0);
+});
+
+test("a new guardian's empty day shows its picture in proportion", async ({ page }) => {
+  await signUp(page, newEmail('empty-calendar'), 'Guardian');
+  await expect(homeScreen(page)).toBeVisible();
+  await tile(page).click();
+  await expect(onCalendar(page).getByText(english.calendar_no_data_found)).toBeVisible();
+  const picture = onCalendar(page).locator('.day-list-empty img');
+  // The picture is wider than high: drawn whole inside its square, never stretched.
+  expect(await picture.evaluate((image: HTMLImageElement) => [image.naturalWidth > image.naturalHeight, getComputedStyle(image).objectFit])).toEqual([true, 'contain']);
+  await expectAccessible(page);
 });

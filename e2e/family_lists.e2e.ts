@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { expectAccessible } from './support/accessibility';
 import { devRoute, expectSnackBar, GREEN, homeScreen, onPage, signIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
@@ -180,7 +181,7 @@ test("offline, the children list shows the offline view and asks for nothing; it
   // The browser build fetches a screen's code the first time it opens: once online, as an installed app has it.
   await tile(page, spanish.manage_children).click();
   await expect(row(children(page), 'Leo Lopez')).toBeVisible();
-  await children(page).getByRole('button', { name: 'Back' }).click();
+  await children(page).getByRole('button', { name: accessibleNameTables.en_ES.back }).click();
   lists.length = 0;
   await page.context().setOffline(true);
   await tile(page, spanish.manage_children).click();

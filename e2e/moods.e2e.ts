@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { expectAccessible } from './support/accessibility';
 import { expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
@@ -90,8 +91,11 @@ test('offline, the chosen mood shows at once and the red snack bar follows; noth
   await page.context().setOffline(false);
 });
 
-/** A day some days before today, as the calendar names it. */
-const inMadrid = (day: Date) => day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' });
+/** A day some days before today, as the calendar names it: "December 22, 2026", or "22/12/2026" in Spanish. */
+const inMadrid = (day: Date, language: 'en' | 'es' = 'en') =>
+  language === 'en'
+    ? day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'Europe/Madrid' })
+    : day.toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric', timeZone: 'Europe/Madrid' });
 
 function dayName(daysAgo: number): string {
   const day = new Date();
@@ -100,11 +104,11 @@ function dayName(daysAgo: number): string {
 }
 
 /** The day of the demo history's "days ago": the seed counts UTC days, which Madrid names alike at noon UTC. */
-function seededDayName(daysAgo: number): string {
+function seededDayName(daysAgo: number, language: 'en' | 'es' = 'en'): string {
   const day = new Date();
   day.setUTCHours(12, 0, 0, 0);
   day.setUTCDate(day.getUTCDate() - daysAgo);
-  return inMadrid(day);
+  return inMadrid(day, language);
 }
 
 /** Opens Leo's feeling history from the guardian's children list, through his row's menu. */
@@ -168,9 +172,30 @@ test('Orange recolours the primary buttons at once, the home screen follows, and
   await expectAccessible(page);
   await theme(page).getByRole('button', { name: 'Back' }).click();
 
+  // The toolkit's own colour follows at once: the dialogs' buttons are orange.
+  expect(await cssVariable(page, 'ion-app', '--ion-color-primary')).toBe('#f99158');
+  const signOut = async () => {
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: english.setting }).click();
+    await onPage(page, 'settings').getByRole('button', { name: english.logout }).click();
+    await expect(page.locator('ion-alert').getByRole('button', { name: english.yes })).toHaveCSS('color', ORANGE);
+  };
+  await signOut();
+  await page.locator('ion-alert').getByRole('button', { name: english.no }).click();
+  await onPage(page, 'settings').getByRole('button', { name: 'Back' }).click();
+
   await page.reload();
   await expect(homeScreen(page)).toBeVisible();
   expect(await cssVariable(page, 'ion-app', '--ion-color-primary')).toBe('#f99158');
+
+  // Signed out, the welcome and sign-in screens no longer carry this user's colour.
+  await signOut();
+  await page.locator('ion-alert').getByRole('button', { name: english.yes }).click();
+  const BLUE = 'rgb(2, 169, 233)';
+  await expect(onPage(page, 'welcome').getByRole('button', { name: english.sign_in })).toHaveCSS('background-color', BLUE);
+  expect(await cssVariable(page, 'ion-app', '--ion-color-primary')).toBe('#02a9e9');
+  await onPage(page, 'welcome').getByRole('button', { name: english.sign_in }).click();
+  await expect(onPage(page, 'sign-in').locator('form').getByRole('button', { name: english.login })).toHaveCSS('background-color', BLUE);
 });
 
 test('the same screens in Spanish', async ({ page }) => {
@@ -183,12 +208,12 @@ test('the same screens in Spanish', async ({ page }) => {
   await expectAccessible(page);
   await dialog(page).getByRole('button', { name: spanish.okay }).click();
 
-  await home(page).getByRole('button', { name: 'Menu' }).click();
-  await home(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: spanish.theme }).click();
+  await home(page).getByRole('button', { name: accessibleNameTables.en_ES.menu }).click();
+  await home(page).getByRole('navigation', { name: accessibleNameTables.en_ES.menu }).getByRole('button', { name: spanish.theme }).click();
   await expect(theme(page).getByRole('heading', { name: spanish.choose_theme })).toBeVisible();
   await expect(theme(page).getByRole('button', { name: spanish.orange })).toBeVisible();
   await expectAccessible(page);
-  await theme(page).getByRole('button', { name: 'Back' }).click();
+  await theme(page).getByRole('button', { name: accessibleNameTables.en_ES.back }).click();
 });
 
 test("the guardian opens Leo's feeling history from the children list in Spanish", async ({ page }) => {
@@ -198,10 +223,10 @@ test("the guardian opens Leo's feeling history from the children list in Spanish
   await openLeosHistory(page, spanish);
   await expect(feelingHistory(page).getByRole('heading', { name: spanish.feeling_history })).toBeVisible();
   await feelingHistory(page)
-    .getByRole('button', { name: seededDayName(5) })
+    .getByRole('button', { name: seededDayName(5, 'es') })
     .click();
   await expect(feelingHistory(page).locator('.feeling-history-list li').first()).toHaveText(/^Feliz\s*01:30 PM - Fin del día$/);
   await expectAccessible(page);
-  await feelingHistory(page).getByRole('button', { name: 'Back' }).click();
+  await feelingHistory(page).getByRole('button', { name: accessibleNameTables.en_ES.back }).click();
   await expect(onPage(page, 'children').getByRole('heading', { name: spanish.manage_children })).toBeVisible();
 });

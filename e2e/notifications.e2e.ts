@@ -4,7 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { GREEN, devRoute, expectSnackBar, homeScreen, newEmail, onPage, signUp } from './support/journeys';
 
 const onList = (page: Page) => onPage(page, 'notifications');
-const bell = (page: Page) => onPage(page, 'home').getByRole('button', { name: english.notification, exact: true });
+const bell = (page: Page) => onPage(page, 'home').getByRole('button', { name: new RegExp(`^${english.notification}`) });
 
 /** Sends the signed-in user a push message through the stand-in, as the service does, and delivers it to the browser build. */
 async function sendPush(page: Page, email: string, type: string, title: string, message: string): Promise<void> {
@@ -51,6 +51,7 @@ test('a push message about a link request shows, waits in the notification list 
   await expect(homeScreen(page)).toBeVisible();
   // The synchronisation counts what came since the list was last read.
   await expect(onPage(page, 'home').getByTestId('unread-dot')).toBeVisible();
+  await expect(bell(page)).toHaveAccessibleName(/^Notification, \d+ unread$/);
   await bell(page).click();
   await onList(page)
     .getByRole('button', { name: /Maintenance/ })
@@ -62,6 +63,7 @@ test('a push message about a link request shows, waits in the notification list 
   await onList(page).getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
   await expect(onPage(page, 'home').getByTestId('unread-dot')).toHaveCount(0);
+  await expect(bell(page)).toHaveAccessibleName(english.notification);
 });
 
 test('the notification list offline shows the retry, which loads it once online', async ({ page, context }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
+import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { homeScreen, onPage, signIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
@@ -32,7 +33,7 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
   await expect(output).toHaveValue('Buenos días');
   await expectAccessible(page);
 
-  await screen.getByRole('button', { name: 'Speak Spanish' }).click();
+  await screen.getByRole('button', { name: 'Text To Speech: Spanish' }).click();
   await expect.poll(() => playedAudio(page)).toBe(1);
 
   await screen.getByRole('button', { name: 'Swap languages' }).click();
@@ -70,4 +71,11 @@ test('the translator in French, offline', async ({ page }) => {
   await screen.getByRole('button', { name: french.translate, exact: true }).click();
   await expect(screen.getByRole('textbox', { name: french.translation })).toHaveValue('Gracias');
   await expectAccessible(page);
+  // The buttons without a text of their own are named in French too.
+  const names = accessibleNameTables.en_FR;
+  await expect(screen.getByRole('button', { name: names.back, exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: `${french.text_to_speech}: Spanish` })).toBeVisible();
+  await screen.getByRole('button', { name: names.swap_languages }).click();
+  await expect(screen.getByRole('button', { name: `${names.from_language}: Spanish` })).toBeVisible();
+  await expect(screen.getByRole('button', { name: `${names.to_language}: English` })).toBeVisible();
 });

@@ -34,6 +34,8 @@ test("the weather screen shows the weather where the device is, then a searched 
 
   await screen.getByRole('button', { name: english.select_place }).click();
   const search = page.getByRole('dialog', { name: english.select_place });
+  await search.getByRole('searchbox', { name: english.search }).fill('Zzyzx');
+  await expect(search.getByText(english.no_data_found)).toBeVisible();
   await search.getByRole('searchbox', { name: english.search }).fill('Mad');
   await expect(search.getByRole('button', { name: 'Madrid, Spain' })).toBeVisible();
   await expectAccessible(page);
@@ -54,22 +56,33 @@ test("the weather screen shows the weather where the device is, then a searched 
   await expect(homeScreen(page)).toBeVisible();
 });
 
-test('offline the place cannot be named, so the screen waits; online again the button brings the weather', async ({ page }) => {
+test('offline, opened or asked for the current location, the screen shows the no-network view; its retry brings the weather', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
+  // The screen's code came with an earlier visit.
   await openWeather(page);
   const screen = weatherScreen(page);
   await expect(screen.getByText('Lisbon, PT')).toBeVisible();
+  await page.goBack();
   await page.context().setOffline(true);
-  const locate = screen.getByRole('button', { name: english.get_device_location });
-  await locate.click();
-  await expect(screen.getByText('0°C')).toBeVisible();
-  await expect(screen.getByText('Lisbon, PT')).toHaveCount(0);
+  await openWeather(page);
+  const retry = screen.getByRole('button', { name: english.try_again });
+  await expect(retry).toBeVisible();
+  await expect(screen.getByText(english.err_network)).toBeVisible();
+  await expect(screen.getByText('0°C')).toHaveCount(0);
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page);
   await page.context().setOffline(false);
-  await locate.dblclick();
+  await retry.click();
   await expect(screen.getByText('Lisbon, PT')).toBeVisible();
+  await expect(screen.getByText('17°C light rain')).toBeVisible();
+
+  await page.context().setOffline(true);
+  await screen.getByRole('button', { name: english.get_device_location }).click();
+  await expect(retry).toBeVisible();
+  await expect(screen.getByText("0'C Feels Like")).toHaveCount(0);
+  await page.context().setOffline(false);
+  await retry.dblclick();
   await expect(screen.getByText('17°C light rain')).toBeVisible();
 });
 

@@ -2,13 +2,14 @@
 // slowdown, median of five cold runs: first paint of the splash logo after navigation, the gzipped
 // JavaScript loaded before the welcome screen answers, and the bytes on the wire of that first road (every
 // file, as the service sends it). Then the same road on an emulated slow mobile network: first
-// contentful paint and the moment the welcome screen answers. Then the home synchronisation's table writes
-// against the floor of the engine (scripts/bench_sync.mjs); then the stand-in service's sign-in and home_page
-// throughput (scripts/bench_service.mjs).
+// contentful paint and the moment the welcome screen answers. Then two screen timings (scripts/bench_screens.mjs);
+// then the home synchronisation's table writes against the floor of the engine (scripts/bench_sync.mjs); then
+// the stand-in service's sign-in and home_page throughput (scripts/bench_service.mjs).
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { benchScreens, printScreens } from './bench_screens.mjs';
 import { benchService, printService } from './bench_service.mjs';
 import { startService, stopService } from './bench_start_service.mjs';
 import { benchSync, printSync } from './bench_sync.mjs';
@@ -55,6 +56,7 @@ const contentfulPaints = [];
 // Scripts whose body could not be read, over all runs: not in the figure, so the figure is said to be short.
 let unread = 0;
 const answers = [];
+let screens;
 try {
   for (let run = 0; run < RUNS; run += 1) {
     const { browser, page } = await coldPage();
@@ -113,6 +115,7 @@ try {
     contentfulPaints.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
     await browser.close();
   }
+  screens = await benchScreens(`http://127.0.0.1:${PORT}/`, env.VITE_API_KEY, BROWSER_ARGS);
 } finally {
   await stopService(service);
 }
@@ -130,5 +133,6 @@ console.log(
   `slow mobile network (150 ms, 1.6 Mbit/s, 4x CPU): first contentful paint ${median(contentfulPaints).toFixed(0)} ms, ` +
     `welcome screen answers at ${median(answers).toFixed(0)} ms (median of ${SLOW_RUNS})`,
 );
+printScreens(screens);
 printSync(await benchSync());
 printService(await benchService());

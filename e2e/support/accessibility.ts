@@ -29,8 +29,11 @@ export const PALETTE_CONTRAST_EXCEPTIONS: readonly { foreground: string; backgro
 ];
 
 const BLOCKING = new Set(['critical', 'serious']);
-/** Rules of a lesser impact that the app keeps to all the same: all content sits in landmarks. */
-const ALSO_BLOCKING = new Set(['region']);
+/**
+ * Rules of a lesser impact that the app keeps to all the same: all content sits in landmarks, none of them
+ * inside another where it must not be, and no heading is empty.
+ */
+const ALSO_BLOCKING = new Set(['region', 'landmark-contentinfo-is-top-level', 'empty-heading']);
 
 interface ContrastData {
   fgColor?: string;

@@ -10,14 +10,10 @@ export const fonts = {
   bold: { fontFamily: 'Nunito, sans-serif', fontWeight: 700 },
 } as const;
 
-function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
-}
-
-const textSelectedTabLabelStyle = once<CSSProperties>(() => ({ ...fonts.bold, fontSize: 18, color: cssColor(AppColors.primary) }));
-const textButtonStyle = once<CSSProperties>(() => ({ ...fonts.medium, fontWeight: 400, fontSize: 16, color: cssColor(AppColors.primary) }));
-const buttonStyle = once<CSSProperties>(() => ({
+// Built at each read from the current primary colour, so that views drawn after Apply or a sign-out follow it.
+const textSelectedTabLabelStyle = (): CSSProperties => ({ ...fonts.bold, fontSize: 18, color: cssColor(AppColors.primary) });
+const textButtonStyle = (): CSSProperties => ({ ...fonts.medium, fontWeight: 400, fontSize: 16, color: cssColor(AppColors.primary) });
+const buttonStyle = (): CSSProperties => ({
   background: cssColor(AppColors.primary),
   borderRadius: 10,
   border: 'none',
@@ -25,10 +21,10 @@ const buttonStyle = once<CSSProperties>(() => ({
   width: '100%',
   minHeight: 35,
   boxShadow: 'none',
-}));
-const disableButtonStyle = once<CSSProperties>(() => ({ ...buttonStyle(), background: cssColor(0xffdddddd) }));
+});
+const disableButtonStyle = (): CSSProperties => ({ ...buttonStyle(), background: cssColor(0xffdddddd) });
 
-/** Text and button styles, each built once from the primary colour of its first use. */
+/** Text and button styles in the current primary colour. */
 export const AppStyles = {
   get textSelectedTabLabelStyle() {
     return textSelectedTabLabelStyle();

@@ -54,13 +54,14 @@ export interface DocumentStore {
   signOut(): Promise<void>;
   /**
    * Listens to the documents of the collection whose field equals the value: each snapshot hands over
-   * all matching documents. Answers the function that stops listening.
+   * all matching documents, and whether it is the store's own current answer (not a copy kept on the device),
+   * after which only a change of the documents brings another. Answers the function that stops listening.
    */
   listenWhereEqual(
     collection: string,
     field: string,
     value: number,
-    onSnapshot: (documents: StoreFields[]) => void,
+    onSnapshot: (documents: StoreFields[], isCurrent: boolean) => void,
     onError: (error: DocumentStoreError) => void,
   ): () => void;
   /**

@@ -63,7 +63,7 @@ export class FirebaseDocumentStore implements DocumentStore {
     collection: string,
     field: string,
     value: number,
-    onSnapshot: (documents: StoreFields[]) => void,
+    onSnapshot: (documents: StoreFields[], isCurrent: boolean) => void,
     onError: (error: DocumentStoreError) => void,
   ): () => void {
     let stopped = false;
@@ -74,7 +74,11 @@ export class FirebaseDocumentStore implements DocumentStore {
         const query = firestore.query(firestore.collection(db, collection), firestore.where(field, '==', value));
         stop = firestore.onSnapshot(
           query,
-          (snapshot) => onSnapshot(snapshot.docs.map((document) => fieldsOf(document.data(), firestore.Timestamp))),
+          (snapshot) =>
+            onSnapshot(
+              snapshot.docs.map((document) => fieldsOf(document.data(), firestore.Timestamp)),
+              !snapshot.metadata.fromCache,
+            ),
           (error) => onError(storeError(error)),
         );
       })

@@ -30,7 +30,7 @@ export class StandInDocumentStore implements DocumentStore {
     collection: string,
     field: string,
     value: number,
-    onSnapshot: (documents: StoreFields[]) => void,
+    onSnapshot: (documents: StoreFields[], isCurrent: boolean) => void,
     onError: (error: DocumentStoreError) => void,
   ): () => void {
     const abort = new AbortController();
@@ -39,7 +39,11 @@ export class StandInDocumentStore implements DocumentStore {
       .then((body) => {
         const documents = typeof body === 'object' && body !== null ? (body as { documents?: unknown }).documents : undefined;
         if (!Array.isArray(documents)) throw new DocumentStoreError('unknown', 'The document store sent no document list');
-        onSnapshot(documents.map((document) => fieldsOfWire((document as { fields?: unknown }).fields)));
+        // One read of the service: its answer is the current one, and no other follows.
+        onSnapshot(
+          documents.map((document) => fieldsOfWire((document as { fields?: unknown }).fields)),
+          true,
+        );
       })
       .catch((error: unknown) => {
         if (abort.signal.aborted) return;

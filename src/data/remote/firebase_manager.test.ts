@@ -32,9 +32,10 @@ async function signedInAs(id: number, token = 'rest-token'): Promise<void> {
 /** A read run to its end; the ms it took. */
 async function timedRead(id: number) {
   const started = Date.now();
-  const read = new FirebaseManager().getChildLocationData(id);
+  let tookMs = NaN;
+  const read = new FirebaseManager().getChildLocationData(id).then((location) => ((tookMs = Date.now() - started), location));
   await vi.advanceTimersByTimeAsync(1000);
-  return { location: await read, tookMs: Date.now() - started };
+  return { location: await read, tookMs };
 }
 
 beforeEach(async () => {
@@ -98,6 +99,23 @@ describe('reading a location document', () => {
     await vi.advanceTimersByTimeAsync(400);
     store.put('child_location', '7', document(7, { latitude: 30 }));
     expect((await read)?.latitude).toBe(20);
+  });
+
+  it.each([
+    ['with the document', () => store.put('child_location', '7', document(7)), 51.1279],
+    ['without a document', () => {}, undefined],
+  ])('ends the read once the store has given its current answer, %s', async (_, arrange, latitude) => {
+    arrange();
+    store.snapshotsAreCurrent = true;
+    const { location, tookMs } = await timedRead(7);
+    expect(location?.latitude).toBe(latitude);
+    expect(tookMs).toBe(store.snapshotDelayMs);
+    expect(store.openListeners).toBe(0);
+  });
+
+  it('ends the read when the store fails', async () => {
+    store.readError = new DocumentStoreError('unavailable', 'down');
+    expect(await timedRead(7)).toEqual({ location: undefined, tookMs: store.snapshotDelayMs });
   });
 
   it('answers none when the store fails, and renews a refused token for the next read', async () => {

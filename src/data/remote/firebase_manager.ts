@@ -17,32 +17,44 @@ export class FirebaseManager {
   /**
    * The location of the document whose `child_id` is the id: the last usable snapshot within 700 ms of the
    * start of listening, or none. A snapshot of several documents, or of one that cannot be read, is passed over.
+   * The read ends sooner once the store has given its current answer or failed: waiting longer would only
+   * see a change made in the remaining moments.
    */
   async getChildLocationData(id: number): Promise<ChildLocation | undefined> {
     if (!(await this.session.ensureSignedIn())) return undefined;
     return new Promise((resolve) => {
       let answer: ChildLocation | undefined;
       let stop = () => {};
+      let isOver = false;
+      const end = () => {
+        if (isOver) return;
+        isOver = true;
+        clearTimeout(timer);
+        stop();
+        resolve(answer);
+      };
+      const timer = setTimeout(end, READ_WINDOW_MS);
       try {
         stop = platform().documentStore.listenWhereEqual(
           LOCATION_COLLECTION,
           'child_id',
           id,
-          (documents) => {
+          (documents, isCurrent) => {
             const location = documents.length === 1 ? ChildLocation.fromStore(documents[0]) : undefined;
             if (location) answer = location;
+            if (isCurrent) end();
           },
           (error) => {
             if (error.code === 'unauthenticated') this.session.expire();
+            end();
           },
         );
       } catch {
         // A store that cannot listen answers nothing.
+        end();
       }
-      setTimeout(() => {
-        stop();
-        resolve(answer);
-      }, READ_WINDOW_MS);
+      // A store that answered while it was being asked to listen is stopped now.
+      if (isOver) stop();
     });
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { messages as english, type MessageKey } from './messages_en';
 import { messages as spanish } from './messages_en_ES';
 import { messages as french } from './messages_en_FR';
+import { accessibleNameTables } from './accessible_names';
 
 // Values sent to the server as they are; only the English table holds them.
 const englishOnly: MessageKey[] = ['education_api', 'entertainment_api', 'success_stories_api'];
@@ -84,5 +85,23 @@ describe('reading the translated tables', () => {
     expect(S.current.accept).toBe('Accepter');
     await S.load(appLocales.en_FR);
     expect(register.mock.calls.filter(([name]) => name === 'en_FR')).toHaveLength(1);
+  });
+});
+
+describe("the app's own names read aloud", () => {
+  const { en, ...translations } = accessibleNameTables;
+  // Words that read the same in French.
+  const sameInFrench = ['menu', 'pause'];
+
+  it('says nothing that a message of the catalogue already says', () => {
+    const catalogue = new Set(Object.values(english).map((text) => text.toLowerCase()));
+    expect(Object.values(en).filter((text) => catalogue.has(text.toLowerCase()))).toEqual([]);
+  });
+
+  it.each(Object.entries(translations))('has every name in %s, each translated and none empty', (name, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
+    const same = Object.entries(table).filter(([key, text]) => text === en[key as keyof typeof en]);
+    expect(same.map(([key]) => key)).toEqual(name === 'en_FR' ? sameInFrench : []);
+    expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
   });
 });

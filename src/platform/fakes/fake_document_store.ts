@@ -4,7 +4,7 @@ interface Listener {
   collection: string;
   field: string;
   value: number;
-  onSnapshot: (documents: StoreFields[]) => void;
+  onSnapshot: (documents: StoreFields[], isCurrent: boolean) => void;
 }
 
 /** The document store in memory: documents by collection and id; every open listener sees every change. */
@@ -16,6 +16,8 @@ export class FakeDocumentStore implements DocumentStore {
   readonly writes: { collection: string; id: string; fields: StoreFields }[] = [];
   /** Knob: how long the first snapshot takes. */
   snapshotDelayMs = 50;
+  /** Knob: snapshots come as the store's own current answer (the stand-in service's one-off reads). */
+  snapshotsAreCurrent = false;
   /** Knob: listening fails with this. */
   readError: DocumentStoreError | undefined;
   /** Knob: writes are refused with this (after being recorded). */
@@ -35,7 +37,7 @@ export class FakeDocumentStore implements DocumentStore {
     collection: string,
     field: string,
     value: number,
-    onSnapshot: (documents: StoreFields[]) => void,
+    onSnapshot: (documents: StoreFields[], isCurrent: boolean) => void,
     onError: (error: DocumentStoreError) => void,
   ) {
     const listener = { collection, field, value, onSnapshot };
@@ -43,7 +45,7 @@ export class FakeDocumentStore implements DocumentStore {
       if (this.readError) onError(this.readError);
       else {
         this.listeners.add(listener);
-        onSnapshot(this.matching(listener));
+        onSnapshot(this.matching(listener), this.snapshotsAreCurrent);
       }
     }, this.snapshotDelayMs);
     return () => {
@@ -61,7 +63,7 @@ export class FakeDocumentStore implements DocumentStore {
   /** Knob: stores a document as another device would, and tells the open listeners. */
   put(collection: string, id: string, fields: StoreFields): void {
     this.documents.set(`${collection}/${id}`, fields);
-    for (const listener of this.listeners) if (listener.collection === collection) listener.onSnapshot(this.matching(listener));
+    for (const listener of this.listeners) if (listener.collection === collection) listener.onSnapshot(this.matching(listener), this.snapshotsAreCurrent);
   }
 
   get openListeners(): number {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppAssets } from '../../assets/app_assets';
+import { AppColors, lightTintByTheme, primaryByTheme } from '../../assets/app_colors';
 import { AppNavigator, navigatorKey } from '../../app/app_navigator';
 import { AlarmData } from '../../data/entity/alarm/alarm_data';
 import { ChildList } from '../../data/entity/child/child_list';
@@ -135,6 +137,19 @@ describe('Helper.forceLogout', () => {
 
     expect(saved().length).toBeGreaterThan(0);
     expect(traces.map((trace) => saved().includes(trace))).toEqual([false, false]);
+  });
+
+  it("leaves the welcome screen in the colours and logo of no one's theme", async () => {
+    await signedInApp();
+    AppColors.reset();
+    AppAssets.reset();
+    expect([AppColors.primary, AppAssets.icLogo]).toEqual([primaryByTheme.Pink, 'assets/images/img_quillory_pink.png']);
+    await Helper.forceLogout(signOutContext);
+    expect([AppColors.primary, AppColors.guardianPrimaryButtonColor, AppAssets.icLogo]).toEqual([
+      primaryByTheme.Blue,
+      lightTintByTheme.Blue,
+      'assets/images/img_quillory_blue.png',
+    ]);
   });
 
   it('does not stop the location collection of a parent', async () => {

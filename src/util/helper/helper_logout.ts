@@ -1,3 +1,5 @@
+import { AppAssets } from '../../assets/app_assets';
+import { AppColors } from '../../assets/app_colors';
 import { DatabaseManager } from '../../data/local/database/database_manager';
 import { PreferenceManager } from '../../data/local/preferences/preference_manager';
 import { AlarmNotificationService } from '../../data/remote/service/alarm_notification_service';
@@ -51,6 +53,11 @@ export async function forceLogout(context: SignOutContext, { serverTold = false 
   await runStep('clear preferences', () => PreferenceManager.clear());
   if (deviceToken !== undefined) await runStep('keep device token', () => PreferenceManager.setFcmToken(deviceToken ?? ''));
   if (language !== undefined) await runStep('keep language', () => void PreferenceManager.setSelectedLanguage(language ?? ''));
+  // The welcome screen comes in the colours of no one's theme, as after a new start.
+  await runStep('forget the theme', () => {
+    AppColors.reset();
+    AppAssets.reset();
+  });
 
   const db = DatabaseManager.instance;
   await runStep('empty guardian_table', () => db.deleteAllGuardianList());

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { AppStyles } from '../../assets/app_style';
 import './custom_views.css';
 
@@ -7,10 +8,10 @@ interface BaseTextButtonProps {
 }
 
 /** A flat text button in the primary colour, for links such as "Forgot Password?". */
-export function BaseTextButton({ onTap, label }: BaseTextButtonProps) {
+export const BaseTextButton = observer(function BaseTextButton({ onTap, label }: BaseTextButtonProps) {
   return (
     <button type="button" className="base-text-button" onClick={onTap} style={AppStyles.textButtonStyle}>
       {label}
     </button>
   );
-}
+});

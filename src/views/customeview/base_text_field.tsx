@@ -8,6 +8,7 @@ import type { FocusNode } from './focus_node';
 import { useFormField } from './form_scope';
 import type { TextEditingController } from './text_editing_controller';
 import './custom_views.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
@@ -164,7 +165,7 @@ export const BaseTextField = observer(function BaseTextField({
           <button
             type="button"
             className="base-text-field-eye"
-            aria-label="Show password"
+            aria-label={accessibleName('show_password')}
             aria-pressed={!state.isHidden}
             disabled={!isEnable}
             onClick={() => state.toggleHidden()}

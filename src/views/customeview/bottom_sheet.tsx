@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/app_assets';
 import { fonts } from '../../assets/app_style';
 import { S } from '../../generated/l10n';
@@ -17,11 +17,13 @@ interface BottomSheetProps {
 export function BottomSheet({ label, children }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const labelId = useId();
+  // Read as the sheet is first drawn, before what it holds can take the focus.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined));
   useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    sheet.current?.focus();
+    // A field that the sheet's content focused as it opened keeps the focus.
+    if (!sheet.current?.contains(document.activeElement)) sheet.current?.focus();
     return () => before?.focus();
-  }, []);
+  }, [before]);
   return (
     <div className="bottom-sheet-backdrop">
       <div ref={sheet} className="bottom-sheet" role="dialog" aria-modal="true" aria-labelledby={labelId} tabIndex={-1}>

@@ -4,7 +4,7 @@ import { AppColors } from '../../assets/app_colors';
 import { cssColor } from '../../assets/theme_table';
 import { S } from '../../generated/l10n';
 import { countryList, type Country } from '../../util/constant/country_codes';
-import { ModalDialog } from './modal_dialog';
+import { ModalDialog, ModalDialogNoMatch } from './modal_dialog';
 import './country_picker_dialog.css';
 
 interface CountryPickerDialogProps {
@@ -49,7 +49,7 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({ onPic
           </li>
         ))}
       </ul>
-      {shown.length === 0 && <p className="country-picker-empty">{S.current.no_data_found}</p>}
+      {shown.length === 0 && <ModalDialogNoMatch />}
     </ModalDialog>
   );
 });

@@ -11,6 +11,7 @@ import { S } from '../../generated/l10n';
 import { cropToSquare } from '../../platform/square_crop';
 import { reportFailure } from '../../util/helper/report_failure';
 import './crop_image_screen.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 const MAX_ZOOM = 4;
 
@@ -36,7 +37,7 @@ export function CropImageScreen({ imagePath }: { imagePath: string }) {
   return (
     <IonPage className="crop-image-screen" data-page="crop-image">
       <header className="crop-image-bar" style={{ background: primary }}>
-        <button type="button" className="crop-image-action" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+        <button type="button" className="crop-image-action" aria-label={accessibleName('back')} onClick={() => void navigatorKey.current?.pop()}>
           <span aria-hidden="true">←</span>
         </button>
         <h1 className="crop-image-title" style={{ ...fonts.bold }}>
@@ -68,7 +69,7 @@ export function CropImageScreen({ imagePath }: { imagePath: string }) {
             max={MAX_ZOOM}
             step={0.01}
             value={zoom}
-            aria-label="Zoom"
+            aria-label={accessibleName('zoom')}
             onChange={(event) => setZoom(Number(event.currentTarget.value))}
             style={{ accentColor: primary }}
           />

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets/app_assets';
 import { fonts } from '../../assets/app_style';
 import './custom_views.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 interface CustomAppBarProps {
   title: string;
@@ -22,14 +23,14 @@ export function CustomAppBar({ title, onBack, showRefresh = false, onRefresh, ac
     <IonHeader className="ion-no-border custom-app-bar">
       <IonToolbar>
         <div className="custom-app-bar-row">
-          <button type="button" className="app-bar-back" aria-label="Back" onClick={onBack}>
+          <button type="button" className="app-bar-back" aria-label={accessibleName('back')} onClick={onBack}>
             <img src={assetUrl('assets/images/ic_back.png')} alt="" width={22} height={22} />
           </button>
           <h1 className="app-bar-title" style={{ ...fonts.bold, fontSize: 22, color: '#222222' }}>
             {title}
           </h1>
           {showRefresh && (
-            <button type="button" className="app-bar-refresh" aria-label="Refresh" onClick={() => onRefresh?.(true)}>
+            <button type="button" className="app-bar-refresh" aria-label={accessibleName('refresh')} onClick={() => onRefresh?.(true)}>
               <img src={assetUrl('assets/icons/ic_refresh.svg')} alt="" width={28} height={28} />
             </button>
           )}

@@ -55,6 +55,7 @@ describe('a screen whose code loads on first use', () => {
       </IonApp>,
     );
     await expect.element(page.getByText('Please check your connection.')).toBeVisible();
+    await expect.element(page.getByRole('heading', { level: 1 })).toHaveTextContent('No internet connection.');
     await page.getByRole('button', { name: 'Back' }).click();
     await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
     await over.unmount();

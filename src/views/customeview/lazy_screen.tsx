@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/app_navigator';
+import { S } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import { CustomAppBar } from './custom_app_bar';
 import { InternetError } from './internet_error';
@@ -61,7 +62,8 @@ export function laterScreen<K extends string, P extends object>(load: () => Prom
     const canGoBack = (navigatorKey.current?.depth ?? 0) > 1;
     return (
       <IonPage data-page="loading">
-        {failed && canGoBack && <CustomAppBar title="" onBack={() => void navigatorKey.current?.pop()} />}
+        {/* The screen's own title comes with its code: until then the bar says why nothing shows. */}
+        {failed && canGoBack && <CustomAppBar title={S.current.err_no_internet} onBack={() => void navigatorKey.current?.pop()} />}
         <IonContent>{failed ? <InternetError onRetry={() => setAttempt((count) => count + 1)} /> : <ProgressWidget />}</IonContent>
       </IonPage>
     );

@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { ionicComponent } from './ionic_component';
 import './custom_views.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 type InfiniteScrollEvents = { onIonInfinite: EventName<IonInfiniteScrollCustomEvent<void>> };
 
@@ -75,7 +76,7 @@ export const LoadMoreFooter = observer(function LoadMoreFooter({ isLoading, hasM
   useEffect(() => recheck.current(), [isLoading, hasMore, failed]);
 
   let content: ReactNode = hasMore ? '' : noMoreText;
-  if (isLoading) content = <IonSpinner name="crescent" aria-label="Loading" />;
+  if (isLoading) content = <IonSpinner name="crescent" aria-label={accessibleName('loading')} />;
   else if (failed)
     content = (
       <button type="button" className="load-more-retry" onClick={() => load.current()}>

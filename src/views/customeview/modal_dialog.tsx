@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { fonts } from '../../assets/app_style';
+import { S } from '../../generated/l10n';
 import { dialogShown } from './shown_dialogs';
 import './modal_dialog.css';
 
@@ -8,6 +9,11 @@ interface ModalDialogProps {
   /** A tap outside the dialog, the Escape key or the system Back; without it the dialog only closes from inside. */
   onDismiss?: () => void;
   children: ReactNode;
+}
+
+/** What a dialog's searched list shows when nothing matches. */
+export function ModalDialogNoMatch() {
+  return <p className="modal-dialog-empty">{S.current.no_data_found}</p>;
 }
 
 /** A dialog over the screen, with its title and content; shown while it is rendered. */

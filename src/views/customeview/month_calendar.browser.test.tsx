@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { appLocales, S } from '../../generated/l10n';
 import { MonthCalendar } from './month_calendar';
 
 const day = (month: number, date: number) => new Date(2024, month - 1, date);
@@ -62,5 +63,17 @@ describe('MonthCalendar', () => {
     await expect.element(page.getByRole('button', { name: 'Next month' })).toBeDisabled();
     await userEvent.click(page.getByRole('button', { name: 'Previous month' }));
     expect(onPageChanged).toHaveBeenCalledExactlyOnceWith(day(3, 5));
+  });
+
+  it('names its arrows and days in the app language', async () => {
+    S.loadNow(appLocales.en_ES);
+    try {
+      await showMarch();
+      await expect.element(page.getByRole('button', { name: 'Mes anterior' })).toBeDisabled();
+      await expect.element(page.getByRole('button', { name: 'Mes siguiente' })).toBeEnabled();
+      await expect.element(page.getByRole('button', { name: '14/03/2024' })).toBeEnabled();
+    } finally {
+      S.loadNow(appLocales.en);
+    }
   });
 });

@@ -7,6 +7,7 @@ import { convertDateTimeToStringDate } from '../../util/helper/helper_dates';
 import { isSameDay, startOfDay } from '../../util/helper/calendar_days';
 import { isSameMonth, monthGridDays, monthsLater, pageDay } from './month_days';
 import './month_calendar.css';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 const WEEK_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const SWIPE_PX = 50;
@@ -61,13 +62,13 @@ export const MonthCalendar = observer(function MonthCalendar({
       }}
     >
       <div className="month-calendar-header">
-        <button type="button" className="month-calendar-arrow" aria-label="Previous month" disabled={!canGoBack} onClick={() => turn(-1)}>
+        <button type="button" className="month-calendar-arrow" aria-label={accessibleName('previous_month')} disabled={!canGoBack} onClick={() => turn(-1)}>
           ‹
         </button>
         <h2 className="month-calendar-title" aria-live="polite" style={{ ...fonts.bold, fontSize: 18 }}>
           {convertDateTimeToStringDate(focusedDay, 'MMMM yyyy')}
         </h2>
-        <button type="button" className="month-calendar-arrow" aria-label="Next month" disabled={!canGoOn} onClick={() => turn(1)}>
+        <button type="button" className="month-calendar-arrow" aria-label={accessibleName('next_month')} disabled={!canGoOn} onClick={() => turn(1)}>
           ›
         </button>
       </div>
@@ -95,7 +96,7 @@ export const MonthCalendar = observer(function MonthCalendar({
                       type="button"
                       className={classes.join(' ')}
                       disabled={!selectable(day)}
-                      aria-label={convertDateTimeToStringDate(day, 'MMMM d, yyyy')}
+                      aria-label={convertDateTimeToStringDate(day, accessibleName('calendar_day_pattern'))}
                       onClick={() => tap(day)}
                       style={isSelected ? { background: cssColor(AppColors.primary) } : undefined}
                     >

@@ -10,8 +10,16 @@ export interface RowMenuItem {
   onChoose: () => void;
 }
 
-/** A row's three-dot button and the menu it opens; a tap elsewhere, Escape or the system Back closes it. */
-export function RowMenu({ label, items }: { label: string; items: RowMenuItem[] }) {
+/** A name read aloud: the blanks between its words as one. */
+export function spokenName(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A row's three-dot button and the menu it opens; a tap elsewhere, Escape or the system Back closes it. The
+ * button is named by the menu's label and the row's title, so that each row's menu can be told apart.
+ */
+export function RowMenu({ label, rowTitle, items }: { label: string; rowTitle?: string; items: RowMenuItem[] }) {
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -33,7 +41,13 @@ export function RowMenu({ label, items }: { label: string; items: RowMenuItem[] 
 
   return (
     <div className="row-menu" ref={menu}>
-      <button type="button" aria-label={label} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        aria-label={rowTitle ? `${label}, ${spokenName(rowTitle)}` : label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <img src={assetUrl('assets/icons/ic_three_dot_menu.svg')} alt="" width={22} height={22} />
       </button>
       {open && (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { BaseTextButton } from './base_text_button';
 import { ModalDialog } from './modal_dialog';
+import { accessibleName } from '../../generated/intl/accessible_names';
 
 interface TimePickerDialogProps {
   title: string;
@@ -23,7 +24,7 @@ export function TimePickerDialog({ title, initial, onPicked, onDismiss }: TimePi
   return (
     <ModalDialog title={title} onDismiss={onDismiss}>
       <div className="time-picker-row">
-        <select aria-label="Hour" value={hour12} onChange={(event) => setHour12(Number(event.currentTarget.value))}>
+        <select aria-label={S.current.hour} value={hour12} onChange={(event) => setHour12(Number(event.currentTarget.value))}>
           {HOURS.map((hour) => (
             <option key={hour} value={hour}>
               {pad(hour)}
@@ -31,14 +32,14 @@ export function TimePickerDialog({ title, initial, onPicked, onDismiss }: TimePi
           ))}
         </select>
         <span aria-hidden="true">:</span>
-        <select aria-label="Minute" value={minute} onChange={(event) => setMinute(Number(event.currentTarget.value))}>
+        <select aria-label={S.current.minute} value={minute} onChange={(event) => setMinute(Number(event.currentTarget.value))}>
           {MINUTES.map((value) => (
             <option key={value} value={value}>
               {pad(value)}
             </option>
           ))}
         </select>
-        <select aria-label="AM or PM" value={isPm ? 'PM' : 'AM'} onChange={(event) => setIsPm(event.currentTarget.value === 'PM')}>
+        <select aria-label={accessibleName('am_or_pm')} value={isPm ? 'PM' : 'AM'} onChange={(event) => setIsPm(event.currentTarget.value === 'PM')}>
           <option value="AM">AM</option>
           <option value="PM">PM</option>
         </select>

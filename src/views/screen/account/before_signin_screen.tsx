@@ -54,7 +54,7 @@ export const BeforeSigninScreen = observer(function BeforeSigninScreen() {
               </select>
             </label>
             <div className="before-signin-spacer" />
-            <img className="before-signin-logo" src={assetUrl(AppAssets.icLogo)} alt="Quillory" />
+            <img className="before-signin-logo" src={assetUrl(AppAssets.icLogo)} alt={S.current.exist_app_title} />
             <p className="before-signin-message">{S.current.app_msg}</p>
             <div className="before-signin-buttons">
               <button

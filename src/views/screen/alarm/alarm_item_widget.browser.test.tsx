@@ -36,7 +36,7 @@ describe('an alarm row', () => {
 
     await page.getByRole('switch', { name: 'Walk' }).click();
     expect(onSwitch).toHaveBeenCalledWith(weekly, false);
-    await page.getByRole('button', { name: 'Alarm Action' }).click();
+    await page.getByRole('button', { name: 'Alarm Action, Walk', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     expect(onMenu).toHaveBeenCalledWith(weekly, 'delete');
   });

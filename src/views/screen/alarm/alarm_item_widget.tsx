@@ -41,6 +41,7 @@ export const AlarmItemWidget = observer(function AlarmItemWidget({ alarm, onMenu
         />
         <RowMenu
           label={S.current.alarm_action}
+          rowTitle={name}
           items={[
             { label: S.current.edit, icon: 'assets/icons/ic_edit.svg', onChoose: () => onMenu(alarm, 'edit') },
             { label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: () => onMenu(alarm, 'delete') },

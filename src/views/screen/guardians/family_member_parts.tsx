@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { BaseTextField } from '../../customeview/base_text_field';
 import { CountryPickerDialog } from '../../customeview/country_picker_dialog';
+import { scrollToField } from '../../customeview/scroll_to_field';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { useFormField } from '../../customeview/form_scope';
 import { GenderChoices } from '../../customeview/gender_choices';
@@ -31,7 +32,14 @@ export function FormLabel({ text, mark }: { text: string; mark: 'required' | 'op
 /** The page of a family form: the app bar, whose back arrow leaves without a result, the form and its dialogs. */
 export const FamilyFormPage = observer(function FamilyFormPage({ state, page, title, children }: Form & { page: string; title: string; children: ReactNode }) {
   return (
-    <FormScreenScaffold page={page} title={title} onBack={() => state.leave()} form={state.formKey} isLoading={state.isLoading} formClassName="profile-screens family-form">
+    <FormScreenScaffold
+      page={page}
+      title={title}
+      onBack={() => state.leave()}
+      form={state.formKey}
+      isLoading={state.isLoading}
+      formClassName="profile-screens family-form"
+    >
       {children}
       <PhotoChoiceDialog photo={state.photo} />
       {state.isCountryPickerOpen && <CountryPickerDialog onPicked={(country) => state.pickCountry(country)} onDismiss={() => state.closeCountryPicker()} />}
@@ -146,7 +154,7 @@ export const MemberRelation = observer(function MemberRelation({ state, label }:
   const field = useRef<HTMLDivElement>(null);
   const message = useFormField(() => {
     const failure = state.relationValidation();
-    if (failure !== undefined) field.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    if (failure !== undefined && field.current) void scrollToField(field.current);
     return failure;
   });
   return (

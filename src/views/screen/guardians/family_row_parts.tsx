@@ -7,6 +7,7 @@ import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
+import { spokenName } from '../../customeview/row_menu';
 import './family_lists.css';
 
 const DEFAULT_PHOTO = 'assets/images/img_profile.png';
@@ -34,7 +35,7 @@ interface FamilyRowProps {
 /** One person of a family list: picture, texts and buttons on a line, and what the link's state adds under it. */
 export function FamilyRow({ name, avatar, lines, trailing, below }: FamilyRowProps) {
   return (
-    <li className="family-row" aria-label={name}>
+    <li className="family-row" aria-label={spokenName(name)}>
       <div className="family-row-line">
         {avatar}
         <div className="family-row-texts">{lines}</div>

@@ -44,6 +44,15 @@ describe('ChildrenItem', () => {
     expect(picture()).toMatch(/assets\/images\/img_profile\.png$/);
   });
 
+  it('shows a circular progress in the place of the mood picture until it has loaded', async () => {
+    const link = child('accepted');
+    link.studentData!.feelingIcon = new URL(`/assets/images/img_profile.png?at=${Date.now()}`, location.href).href;
+    await render(<ChildrenItem link={link} onAction={() => undefined} />);
+    expect(document.querySelector('.family-row-mood [role="progressbar"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('.family-row-mood [role="progressbar"]')).toBeNull();
+    expect(document.querySelector<HTMLImageElement>('.family-row-mood img')?.complete).toBe(true);
+  });
+
   it.each([
     ['primary', ['Edit', 'Delete', 'Feeling History']],
     ['secondary', ['Delete', 'Feeling History']],
@@ -76,13 +85,15 @@ describe('GuardianItem', () => {
     });
 
   it.each([
-    ['accepted', 'parent', '12345', ['Call', 'Message', 'Rosa  Diaz']],
-    ['accepted', 'student', '', ['Rosa  Diaz']],
+    ['accepted', 'parent', '12345', ['Call', 'Send Message', 'Rosa Diaz']],
+    ['accepted', 'student', '', ['Rosa Diaz']],
     ['pending', 'student', '12345', ['Delete']],
     ['pending', 'parent', '12345', ['Accept', 'Reject']],
     ['rejected', 'student', '12345', []],
   ])('a link %s and asked by the %s, with the number "%s", offers %j', async (status, by, phone, offered) => {
     await render(<GuardianItem link={guardian(status, by, phone)} onAction={() => undefined} />);
+    // The two blanks between the names are read as one.
+    await expect.element(page.getByRole('listitem', { name: 'Rosa Diaz', exact: true })).toBeVisible();
     await expect.element(page.getByText('Aunt')).toBeVisible();
     await expect.element(page.getByText('Fifth')).toBeVisible();
     expect(buttons()).toEqual(offered);
@@ -97,7 +108,7 @@ describe('GuardianItem', () => {
     await screen.rerender(<GuardianItem link={guardian('pending', 'student')} onAction={onAction} />);
     await page.getByRole('button', { name: 'Delete' }).click();
     await screen.rerender(<GuardianItem link={guardian('accepted', 'parent')} onAction={onAction} />);
-    await page.getByRole('button', { name: 'Rosa  Diaz' }).click();
+    await page.getByRole('button', { name: 'Rosa Diaz' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     expect(onAction.mock.calls.map(([, word]) => word)).toEqual(['accept', 'reject', 'requestDelete', 'delete']);
   });

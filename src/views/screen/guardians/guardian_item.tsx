@@ -6,12 +6,13 @@ import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import type { GuardiansList } from '../../../data/entity/guardians/guardians_response';
 import { S } from '../../../generated/l10n';
-import { RowMenu } from '../../customeview/row_menu';
+import { RowMenu, spokenName } from '../../customeview/row_menu';
 import type { LinkAction } from './family_list_state';
 import { AnswerButtons, FamilyRow, LinkAvatar, RowName, WaitingLabel, WithdrawButton } from './family_row_parts';
 import { capitalised, linkLayout } from './family_row_texts';
 import { onTapCall, onTapMessage } from './guardian_calls';
 import { canCall, getPriorityLanguageWise, guardianName, priorityColor } from './guardian_item_texts';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 
 interface GuardianItemProps {
   link: GuardiansList;
@@ -22,7 +23,10 @@ interface GuardianItemProps {
 const PriorityChip = observer(function PriorityChip({ orderType }: { orderType: string | undefined }) {
   const colour = cssColor(priorityColor(orderType));
   return (
-    <span className="priority-chip" style={{ background: colour, borderColor: colour, color: orderType === 'primary' ? cssColor(AppColors.primary) : '#000000' }}>
+    <span
+      className="priority-chip"
+      style={{ background: colour, borderColor: colour, color: orderType === 'primary' ? cssColor(AppColors.primary) : '#000000' }}
+    >
       {getPriorityLanguageWise(orderType)}
     </span>
   );
@@ -34,10 +38,10 @@ const CallButtons = observer(function CallButtons({ link }: { link: GuardiansLis
   const primary = cssColor(AppColors.primary);
   return (
     <>
-      <button type="button" className="call-button" aria-label="Call" style={tile} onClick={() => void onTapCall(link)}>
+      <button type="button" className="call-button" aria-label={accessibleName('call')} style={tile} onClick={() => void onTapCall(link)}>
         <span className="tinted-icon" style={{ background: primary, maskImage: `url(${assetUrl('assets/images/img_call.png')})` }} />
       </button>
-      <button type="button" className="call-button" aria-label="Message" style={{ ...tile, color: primary }} onClick={() => void onTapMessage(link)}>
+      <button type="button" className="call-button" aria-label={S.current.send_msg} style={{ ...tile, color: primary }} onClick={() => void onTapMessage(link)}>
         <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
       </button>
     </>
@@ -64,7 +68,7 @@ export const GuardianItem = observer(function GuardianItem({ link, onAction }: G
         layout === 'accepted' ? (
           <>
             {canCall(link) && <CallButtons link={link} />}
-            <RowMenu label={name} items={[{ label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: report('delete') }]} />
+            <RowMenu label={spokenName(name)} items={[{ label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: report('delete') }]} />
           </>
         ) : layout === 'withdraw' ? (
           <WithdrawButton onTap={report('requestDelete')} />

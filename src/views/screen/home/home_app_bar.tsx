@@ -4,6 +4,7 @@ import { assetUrl } from '../../../assets/app_assets';
 import { fonts } from '../../../assets/app_style';
 import { S } from '../../../generated/l10n';
 import type { HomeScreenState } from './home_screen_state';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 import { ProfilePicture } from './profile_picture';
 
 /** The home screen's top bar: the drawer's button, who is signed in, the school requests and the notifications. */
@@ -14,7 +15,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: HomeS
     <IonHeader className="ion-no-border home-app-bar">
       <IonToolbar>
         <div className="home-app-bar-row">
-          <button type="button" className="home-icon-button" aria-label="Menu" onClick={() => state.drawer.openDrawer()}>
+          <button type="button" className="home-icon-button" aria-label={accessibleName('menu')} onClick={() => state.drawer.openDrawer()}>
             <img src={assetUrl('assets/icons/ic_menu.svg')} alt="" width={24} height={24} />
           </button>
           <button type="button" className="home-app-bar-title" onClick={() => void state.openProfile()}>
@@ -39,7 +40,13 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: HomeS
               <span className="home-badge">{requests}</span>
             </button>
           )}
-          <button type="button" className="home-icon-button home-badged" aria-label={s.notification} onClick={() => void state.openNotifications()}>
+          <button
+            type="button"
+            className="home-icon-button home-badged"
+            // The red dot says there are unread messages; the name says how many.
+            aria-label={state.hasUnreadNotifications ? `${s.notification}, ${state.unreadNotifications} ${accessibleName('unread')}` : s.notification}
+            onClick={() => void state.openNotifications()}
+          >
             <img src={assetUrl('assets/images/img_notification.png')} alt="" width={30} height={30} />
             {state.hasUnreadNotifications && <span className="home-dot" data-testid="unread-dot" />}
           </button>

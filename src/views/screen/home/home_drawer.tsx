@@ -7,6 +7,7 @@ import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import type { HomeScreenState } from './home_screen_state';
 import { ProfilePicture } from './profile_picture';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 
 interface DrawerRowProps {
   label: string;
@@ -51,7 +52,7 @@ export const HomeDrawer = observer(function HomeDrawer({ state }: { state: HomeS
   return (
     <>
       <div className={open ? 'home-drawer-backdrop open' : 'home-drawer-backdrop'} aria-hidden="true" onClick={() => links.closeDrawer()} />
-      <nav className={open ? 'home-drawer open' : 'home-drawer'} aria-label="Menu" aria-hidden={!open} inert={!open}>
+      <nav className={open ? 'home-drawer open' : 'home-drawer'} aria-label={accessibleName('menu')} aria-hidden={!open} inert={!open}>
         <div className="home-drawer-header" style={{ background: cssColor(AppColors.primary) }}>
           <button type="button" className="home-drawer-picture" aria-label={s.profile} onClick={() => void state.openProfile()}>
             <ProfilePicture photo={state.photo} size={60} />

@@ -259,8 +259,12 @@ export class HomeScreenState {
     return this.isStudent ? (this.con.homeContent?.schoolRequestsCount ?? 0) : 0;
   }
 
+  get unreadNotifications(): number {
+    return this.con.homeContent?.unreadNotificationsCount ?? 0;
+  }
+
   get hasUnreadNotifications(): boolean {
-    return (this.con.homeContent?.unreadNotificationsCount ?? 0) > 0;
+    return this.unreadNotifications > 0;
   }
 
   get currentTheme(): string {

@@ -40,7 +40,7 @@ export const ChildrenItem = observer(function ChildrenItem({ link, onAction }: C
           {mood !== '' && (
             <p className="family-row-mood">
               {mood}
-              {child?.feelingIcon && <FeelingIcon url={child.feelingIcon} size={30} fit="contain" />}
+              {child?.feelingIcon && <FeelingIcon url={child.feelingIcon} size={30} fit="contain" showsLoading />}
             </p>
           )}
         </>

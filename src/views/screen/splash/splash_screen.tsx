@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppAssets, assetUrl } from '../../../assets/app_assets';
 import { navigatorKey } from '../../../app/app_navigator';
 import { markFirstScreenShown } from '../../../app/first_screen';
+import { S } from '../../../generated/l10n';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { HomeScreen } from '../home/lazy_home_screen';
 import { BeforeSigninScreen } from '../account/before_signin_screen';
@@ -30,12 +31,7 @@ export function SplashScreen() {
     <IonPage data-page="splash">
       <IonContent>
         <div className="splash">
-          <img
-            className="splash-logo"
-            src={assetUrl(AppAssets.icLogo)}
-            alt="Quillory"
-            style={{ animationDelay: growthDelay }}
-          />
+          <img className="splash-logo" src={assetUrl(AppAssets.icLogo)} alt={S.current.exist_app_title} style={{ animationDelay: growthDelay }} />
         </div>
       </IonContent>
     </IonPage>

@@ -47,6 +47,7 @@ export function ItemTask({ task, isLast, onAction }: ItemTaskProps) {
         </div>
         <RowMenu
           label={S.current.calendar_action}
+          rowTitle={task.task ?? ''}
           items={[
             { label: S.current.edit, icon: 'assets/icons/ic_edit.svg', onChoose: () => onAction(task, 'edit') },
             { label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: () => onAction(task, 'delete') },

@@ -22,7 +22,7 @@ describe('TodoItem', () => {
     ['Completed', true, ['Delete', 'Mark as pending'], 'pending'],
   ])('offers the menu of a %s to-do and hands the choice and the tick on', async (taskStatus, isTicked, entries, last) => {
     const { todo, onMenu, onCheckbox } = renderRow(taskStatus, isTicked);
-    await page.getByRole('button', { name: 'Todo Action' }).click();
+    await page.getByRole('button', { name: 'Todo Action, Milk', exact: true }).click();
     await expect
       .poll(() =>
         page

@@ -37,7 +37,7 @@ export const TodoItem = observer(function TodoItem({ todo, isTicked, addedByText
           {addedByText}
         </p>
       </div>
-      <RowMenu label={s.todo_action} items={items} />
+      <RowMenu label={s.todo_action} rowTitle={title} items={items} />
     </li>
   );
 });

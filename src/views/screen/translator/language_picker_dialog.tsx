@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { ModalDialog } from '../../customeview/modal_dialog';
+import { ModalDialog, ModalDialogNoMatch } from '../../customeview/modal_dialog';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 import type { TranslatorScreenState } from './translator_screen_state';
 
 /** The languages of one side: a search box, that side's recent languages as chips, then the whole list. */
@@ -18,11 +19,11 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
           value={state.pickerSearch}
           placeholder={S.current.search_language}
           aria-label={S.current.search_language}
-          onChange={(event) => (state.pickerSearch = event.currentTarget.value)}
+          onChange={(event) => state.searchLanguage(event.currentTarget.value)}
           style={{ caretColor: primary, borderColor: primary }}
         />
         {state.recentLanguages.length > 0 && (
-          <ul className="language-picker-chips" aria-label="Recent">
+          <ul className="language-picker-chips" aria-label={accessibleName('recent_languages')}>
             {state.recentLanguages.map((language) => (
               <li key={language.code}>
                 <button
@@ -46,6 +47,7 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
             </li>
           ))}
         </ul>
+        {state.shownLanguages.length === 0 && <ModalDialogNoMatch />}
       </div>
     </ModalDialog>
   );

@@ -15,6 +15,7 @@ import { KeyboardBar } from '../account/keyboard_bar';
 import { LanguagePickerDialog } from './language_picker_dialog';
 import { hasSpeech, TranslatorScreenState, type PickerSide } from './translator_screen_state';
 import './translator_screen.css';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 
 const LanguageBox = observer(function LanguageBox({ state, side }: { state: TranslatorScreenState; side: PickerSide }) {
   const language = side === 'from' ? state.fromLanguage : state.toLanguage;
@@ -23,7 +24,7 @@ const LanguageBox = observer(function LanguageBox({ state, side }: { state: Tran
       type="button"
       className="translator-language"
       style={{ background: cssColor(AppColors.guardianPrimaryButtonColor) }}
-      aria-label={`${side === 'from' ? 'From' : 'To'}: ${language.name ?? ''}`}
+      aria-label={`${accessibleName(side === 'from' ? 'from_language' : 'to_language')}: ${language.name ?? ''}`}
       onClick={() => state.openPicker(side)}
     >
       {language.name}
@@ -49,7 +50,7 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
         <div className="translator-form">
           <div className="translator-languages">
             <LanguageBox state={state} side="from" />
-            <button type="button" className="translator-swap" aria-label="Swap languages" onClick={() => state.changeLanguageFromTo()}>
+            <button type="button" className="translator-swap" aria-label={accessibleName('swap_languages')} onClick={() => state.changeLanguageFromTo()}>
               <img src={assetUrl('assets/images/img_forward_backward.png')} alt="" width={32} height={32} />
             </button>
             <LanguageBox state={state} side="to" />
@@ -66,14 +67,14 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
                 textInputAction="newline"
               />
               {hasSpeech(state.fromLanguage) && (
-                <TouchEffectButton label={`Speak ${state.fromLanguage.name ?? ''}`} onTap={() => void state.fromLanguageTextToSpeech()} />
+                <TouchEffectButton label={`${s.text_to_speech}: ${state.fromLanguage.name ?? ''}`} onTap={() => void state.fromLanguageTextToSpeech()} />
               )}
             </div>
           </KeyboardBar>
           <div className="translator-field">
             <BaseTextField controller={state.outputController} hintText={s.translation} minLine={4} maxLines={4} inputType="multiline" isReadOnly />
             {hasSpeech(state.toLanguage) && (
-              <TouchEffectButton label={`Speak ${state.toLanguage.name ?? ''}`} onTap={() => void state.toLanguageTextToSpeech()} />
+              <TouchEffectButton label={`${s.text_to_speech}: ${state.toLanguage.name ?? ''}`} onTap={() => void state.toLanguageTextToSpeech()} />
             )}
             {state.isTranslating && (
               <div className="translator-spinner">

@@ -258,6 +258,10 @@ export class TranslatorScreenState {
     this.picker = undefined;
   }
 
+  searchLanguage(text: string): void {
+    this.pickerSearch = text;
+  }
+
   /** The open side's recent languages, in the list's order. */
   get recentLanguages(): Language[] {
     const flag = this.picker === 'to' ? 'isToRecent' : 'isFromRecent';

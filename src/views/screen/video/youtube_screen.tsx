@@ -9,6 +9,7 @@ import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { YoutubeScreenState } from './youtube_screen_state';
 import './video_screens.css';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 
 /** "m:ss" of a number of seconds. */
 function clock(seconds: number): string {
@@ -28,7 +29,12 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Yout
           </button>
         )}
       </div>
-      <button type="button" className="player-play" aria-label={playerState === 'playing' ? 'Pause' : 'Play'} onClick={() => state.togglePlay()}>
+      <button
+        type="button"
+        className="player-play"
+        aria-label={accessibleName(playerState === 'playing' ? 'pause' : 'play')}
+        onClick={() => state.togglePlay()}
+      >
         {playerState === 'playing' ? '❚❚' : '▶'}
       </button>
       <div className="player-bottom-actions">
@@ -36,7 +42,7 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Yout
         <input
           type="range"
           className="player-progress"
-          aria-label="Progress"
+          aria-label={accessibleName('progress')}
           min={0}
           max={Math.max(duration, 1)}
           step={1}
@@ -45,10 +51,15 @@ const PlayerControls = observer(function PlayerControls({ state }: { state: Yout
           onChange={(event) => state.seekTo(Number(event.target.value))}
         />
         <span className="player-time">-{clock(duration - position)}</span>
-        <button type="button" className="player-speed" aria-label={`Playback speed ${playbackRate}x`} onClick={() => state.nextPlaybackRate()}>
+        <button
+          type="button"
+          className="player-speed"
+          aria-label={`${accessibleName('playback_speed')} ${playbackRate}x`}
+          onClick={() => state.nextPlaybackRate()}
+        >
           {playbackRate}x
         </button>
-        <button type="button" className="player-full-screen" aria-label="Full screen" onClick={() => state.toggleFullScreen()}>
+        <button type="button" className="player-full-screen" aria-label={accessibleName('full_screen')} onClick={() => state.toggleFullScreen()}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" fill="none" stroke="currentColor" strokeWidth="2.2" />
           </svg>
@@ -94,7 +105,7 @@ export const YoutubeScreen = observer(function YoutubeScreen({ link, title }: { 
         <IonHeader className="ion-no-border youtube-app-bar">
           <IonToolbar>
             <div className="youtube-app-bar-row">
-              <button type="button" className="app-bar-back" aria-label="Back" onClick={() => void navigatorKey.current?.pop()}>
+              <button type="button" className="app-bar-back" aria-label={accessibleName('back')} onClick={() => void navigatorKey.current?.pop()}>
                 <img src={assetUrl('assets/images/ic_back.png')} alt="" width={22} height={22} />
               </button>
               <h1 className="youtube-title" style={{ ...fonts.bold, fontSize: 18 }}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
-import { ModalDialog } from '../../customeview/modal_dialog';
+import { ModalDialog, ModalDialogNoMatch } from '../../customeview/modal_dialog';
 import type { WeatherScreenState } from './weather_screen_state';
 
 /** The city search over the weather screen: cities proposed as the name is typed. */
@@ -30,6 +30,7 @@ export const CitySearchDialog = observer(function CitySearchDialog({ state }: { 
           </li>
         ))}
       </ul>
+      {state.hasNoMatch && <ModalDialogNoMatch />}
     </ModalDialog>
   );
 });

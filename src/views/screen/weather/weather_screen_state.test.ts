@@ -114,9 +114,14 @@ describe('the device position', () => {
     expect([state.isLoading, state.temperatureLine, state.addressLine, state.con.weatherModel]).toEqual([false, '0°C', '', undefined]);
   });
 
-  it('shows the no-network view when offline, and its retry brings the weather', async () => {
+  it.each([
+    ['the place lookup works', () => {}],
+    ['the place lookup fails too', () => (fakes.geocoder.answer = new Error('offline'))],
+  ])('shows the no-network view when offline and %s, and its retry brings the weather', async (_case, arrange) => {
     fakes.connectivity.set('none');
+    arrange();
     const state = await opened();
+    expect(state.temperatureLine).toBe('0°C');
     expect([state.con.isInternet, state.isLoading]).toEqual([false, false]);
     fakes.connectivity.set('wifi');
     await settle(state.getWeatherDetailAPI(''));
@@ -160,6 +165,22 @@ describe('the city search', () => {
     const city = state.pickPrediction({ description: 'Madrid, Spain', placeId: 'madrid' });
     await settle(Promise.all([position, city]));
     expect([state.placeController.text, state.temperatureLine, state.isLoading]).toEqual(['Madrid, Spain', '24°C clear sky', false]);
+  });
+
+  it('says no city matches once the answer for the typed text has come, not while it is awaited', async () => {
+    const cities = fakes.placeSearch.predictions;
+    fakes.placeSearch.predictions = [];
+    const state = new WeatherScreenState();
+    state.autoCompleteTextView();
+    state.typeSearch('Zzz');
+    expect(state.hasNoMatch).toBe(false);
+    await settle(new Promise((resolve) => setTimeout(resolve, 400)));
+    expect([state.predictions, state.hasNoMatch]).toEqual([[], true]);
+    fakes.placeSearch.predictions = cities;
+    state.typeSearch('Mad');
+    expect(state.hasNoMatch).toBe(false);
+    await settle(new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(state.hasNoMatch).toBe(false);
   });
 
   it('leaves the fields emptied when the place has no position', async () => {

@@ -44,6 +44,8 @@ export class WeatherScreenState {
   isSearchOpen = false;
   searchText = '';
   predictions: PlacePrediction[] = [];
+  /** The cities for the text now typed have come. */
+  private isAnswered = false;
   private lookUp = 0;
   private search = 0;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -120,7 +122,13 @@ export class WeatherScreenState {
     }
     if (!this.isCurrent(id)) return;
     if (locality === undefined) {
-      runInAction(() => (this.isLoading = false));
+      // Offline the place cannot be named: the no-network view, whose retry asks the weather of the position.
+      const online = await Helper.check();
+      if (!this.isCurrent(id)) return;
+      runInAction(() => {
+        this.isLoading = false;
+        this.con.isInternet = online;
+      });
       return;
     }
     this.placeController.text = locality || (this.con.weatherModel?.name ?? '');
@@ -227,6 +235,12 @@ export class WeatherScreenState {
     this.isSearchOpen = true;
     this.searchText = '';
     this.predictions = [];
+    this.isAnswered = false;
+  }
+
+  /** Typed text for which the search found no city. */
+  get hasNoMatch(): boolean {
+    return this.isAnswered && this.predictions.length === 0;
   }
 
   closeSearch(): void {
@@ -238,6 +252,7 @@ export class WeatherScreenState {
   /** The typed text; the cities are asked for once typing pauses, and an answer to older text is dropped. */
   typeSearch(text: string): void {
     this.searchText = text;
+    this.isAnswered = false;
     clearTimeout(this.searchTimer);
     const id = ++this.search;
     if (text.trim() === '') {
@@ -250,7 +265,11 @@ export class WeatherScreenState {
   private async findCities(text: string, id: number): Promise<void> {
     try {
       const found = await platform().placeSearch.autocomplete(text);
-      if (id === this.search && !this.isDisposed) runInAction(() => (this.predictions = found));
+      if (id !== this.search || this.isDisposed) return;
+      runInAction(() => {
+        this.predictions = found;
+        this.isAnswered = true;
+      });
     } catch (error) {
       if (id === this.search && !this.isDisposed) void Helper.customSnackBar(error instanceof Error ? error.message : String(error));
     }
