@@ -94,6 +94,8 @@ test('the demo guardian sets weekly alarms for themself and for Leo, switches on
   await expect(refusal).toContainText('added by school.');
   await expectAccessible(page);
   await refusal.getByRole('button', { name: english.ok }).click();
+  // One dialog at a time: the list takes the next action once this one has closed.
+  await expect(refusal).toHaveCount(0);
 
   await row(page, leos).getByRole('button', { name: english.alarm_action }).click();
   await onAlarms(page).getByRole('menuitem', { name: english.delete }).click();
