@@ -23,6 +23,11 @@ export class LocationController {
     return location;
   }
 
+  /** The store's sign-in starts now, ahead of the reads. */
+  prepareReads(): void {
+    this.locationRepository.prepareReads();
+  }
+
   updateLocationInFirestore(position: Coordinate, address: string | undefined): Promise<void> {
     return this.locationRepository.updateLocationInFirestore(position, address);
   }

@@ -14,6 +14,10 @@ export class LocationRepository {
     }
   }
 
+  prepareReads(): void {
+    this.firebaseManager.prepareReads();
+  }
+
   async updateLocationInFirestore(position: Coordinate, address: string | undefined): Promise<void> {
     try {
       await this.firebaseManager.updateLocationInFirestore(position, address);

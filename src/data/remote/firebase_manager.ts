@@ -58,6 +58,11 @@ export class FirebaseManager {
     });
   }
 
+  /** Signs in to the store ahead of the reads a screen is about to make, so that they need not wait for it. */
+  prepareReads(): void {
+    void this.session.ensureSignedIn().catch(() => false);
+  }
+
   /**
    * Writes the signed-in user's own document with the position, the address and the device's zone. Returns once
    * the write is handed over; a refusal later is dropped (a refused token is renewed for the next write).

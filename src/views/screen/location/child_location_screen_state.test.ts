@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParentList, StudentData } from '../../../data/entity/child/child_response';
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { APIError, APIStatus } from '../../../data/remote/api_error';
+import { LocationStoreSession } from '../../../data/remote/location_store_session';
 import { failed, success } from '../../../data/remote/result';
 import { StoreTimestamp } from '../../../platform/document_store';
 import type { FakePlatform } from '../../../platform/fakes/fake_platform';
@@ -70,6 +71,19 @@ describe('the children location list', () => {
     const reads = vi.spyOn(state.con, 'getChildLocationData').mockReturnValue(new Promise(() => {}));
     await pass(20_000);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("signs in to the store while the connection is checked, once for the list's reads", async () => {
+    fakes.documentStore.put('child_location', String(LEO), locationDocument(LEO, Date.now()));
+    state.initState();
+    await pass(100);
+    expect([
+      vi.mocked(LocationStoreSession.instance.requestToken).mock.calls.length,
+      vi.mocked(HomeRepository.prototype.getChildList).mock.calls.length,
+    ]).toEqual([1, 0]);
+    await pass(2000);
+    expect(shown()[0].address).toBe('Harbour Street, Dover');
+    expect(LocationStoreSession.instance.requestToken).toHaveBeenCalledTimes(1);
   });
 
   it('shows "No Data Found" for a guardian with no accepted child', async () => {

@@ -59,6 +59,8 @@ export class ChildLocationScreenState {
     if (!isFromRefresh) this.isLoading = true;
     this.reading = true;
     try {
+      // The store's sign-in goes out beside the connection check and the child list, not after them.
+      this.con.location.prepareReads();
       const online = await Helper.check();
       if (online) {
         const result = await this.con.getChildListAPIForLocation();
