@@ -64,6 +64,8 @@ async function opening(page, tileName, pageName, shown) {
   await shows(page, pageName, shown);
   const took = performance.now() - start;
   await page_(page, pageName).locator('.app-bar-back').click();
+  // The next timing starts once this screen has gone, not while its closing still holds the navigator.
+  await page.locator(`.ion-page[data-page="${pageName}"]`).waitFor({ state: 'detached' });
   await page_(page, 'home').getByRole('heading', { name: 'Features' }).waitFor();
   return took;
 }
