@@ -102,6 +102,8 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   await expect(dialog).toContainText(english.delete_msg);
   await expectAccessible(page);
   await dialog.getByRole('button', { name: english.no }).click();
+  // One dialog at a time: the list takes the next action once this one has closed.
+  await expect(dialog).toHaveCount(0);
   await expect(row(children(page), 'Leo Lopez')).toBeVisible();
   await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Leo Lopez' }).click();
   await children(page).getByRole('menuitem', { name: english.delete }).click();
