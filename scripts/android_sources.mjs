@@ -15,7 +15,7 @@ export function javaFiles() {
     .sort();
 }
 
-export const readJava = (path) => readFileSync(new URL(path, javaRoot), 'utf8');
+const readJava = (path) => readFileSync(new URL(path, javaRoot), 'utf8');
 
 const childNodes = (node) => Object.values(node.children).flat();
 
