@@ -25,7 +25,10 @@ export function compileJava(appClasses, checkFiles) {
     throw failure;
   }
   return {
-    run: (mainClass, steps) => execFileSync('java', ['-cp', classes, mainClass, ...steps], { encoding: 'utf8' }).trim().split('\n'),
+    run: (mainClass, steps) =>
+      execFileSync('java', ['-cp', classes, mainClass, ...steps], { encoding: 'utf8' })
+        .replace(/\n$/, '')
+        .split('\n'),
     remove: () => rmSync(classes, { recursive: true, force: true }),
   };
 }
