@@ -2,7 +2,7 @@
 // the web layer calls: a later change that drops a permission, a backup rule, a plugin or a plugin method fails here.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { javaFiles, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
+import { javaFiles, javaMethods, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
 
 const main = new URL('../android/app/src/main/', import.meta.url);
 const read = (path) => readFileSync(new URL(path, main), 'utf8');
@@ -117,6 +117,13 @@ describe('Android manifest', () => {
     const files = javaFiles();
     expect(own.filter(({ name }) => !files.includes(`app/quillory/${name.slice(1)}.java`))).toEqual([]);
     expect(own.length).toBeGreaterThan(0);
+  });
+
+  // A single-instance activity hears of each later start in onNewIntent, and must take that intent's alarm.
+  it('each single-instance activity of its own takes the intents of later starts', () => {
+    const single = components('activity').filter(({ attributes }) => attributes.launchMode === 'singleInstance');
+    expect(single.map(({ name }) => name)).toEqual(['.AlarmActivity']);
+    expect(single.filter(({ name }) => !javaMethods(`app/quillory/${name.slice(1)}.java`).includes('onNewIntent'))).toEqual([]);
   });
 
   it('points both backup mechanisms at their rules', () => {

@@ -90,6 +90,11 @@ export function javaPlugins(path) {
   });
 }
 
+/** The names of the methods a Java file declares. */
+export function javaMethods(path) {
+  return descendants(parse(readJava(path)), 'methodDeclarator').map((declarator) => declarator.children.Identifier[0].image);
+}
+
 /** The plugin classes MainActivity registers, and whether each comes before the bridge starts. */
 export function mainActivityRegistrations() {
   const path = javaFiles().find((file) => file.endsWith('/MainActivity.java'));
