@@ -1,42 +1,24 @@
 // The alarm ids' Java class, compiled off the device against a small stand-in of Android's preferences and run.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compileJava } from './java_run.mjs';
 
-const here = (path) => fileURLToPath(new URL(path, import.meta.url));
-const hasJava = spawnSync('javac', ['-version']).status === 0;
-let classes;
+let java;
 
 beforeAll(() => {
-  if (!hasJava) return;
-  classes = mkdtempSync(join(tmpdir(), 'alarm-ids-'));
-  const sources = [
-    '../android/app/src/main/java/app/quillory/AlarmIds.java',
-    'java_check/android/content/SharedPreferences.java',
-    'java_check/AlarmIdsCheck.java',
-  ];
-  execFileSync('javac', ['-d', classes, ...sources.map(here)]);
+  java = compileJava(['AlarmIds'], ['android/content/SharedPreferences', 'app/quillory/MemoryPreferences', 'app/quillory/AlarmIdsCheck']);
 });
 
-afterAll(() => {
-  if (classes) rmSync(classes, { recursive: true, force: true });
-});
+afterAll(() => java?.remove());
 
 /** Runs the steps in one process over one store; answers one line per step. */
-const run = (...steps) =>
-  execFileSync('java', ['-cp', classes, 'AlarmIdsCheck', ...steps], { encoding: 'utf8' })
-    .trim()
-    .split('\n');
+const run = (...steps) => java.run('app.quillory.AlarmIdsCheck', steps);
 
 // Alarm 300000 on 5 March, and the id that shares its low 32 bits.
 const ALARM = 3_000_000_305;
 const SAME_LOW_BITS = ALARM + 2 ** 32;
 const LARGEST_REMINDER_ID = 123_120;
 
-describe.skipIf(!hasJava)('alarm ids', () => {
+describe('alarm ids', () => {
   it('gives ids past the 32-bit range, and two that share their low 32 bits, codes of their own above every reminder id', () => {
     const [first, second, again] = run(`code ${ALARM}`, `code ${SAME_LOW_BITS}`, `code ${ALARM}`).map(Number);
     expect(first).not.toBe(second);

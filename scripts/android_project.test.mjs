@@ -2,7 +2,7 @@
 // the web layer calls: a later change that drops a permission, a backup rule, a plugin or a plugin method fails here.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { javaFiles, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
+import { javaFiles, javaMethods, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
 
 const main = new URL('../android/app/src/main/', import.meta.url);
 const read = (path) => readFileSync(new URL(path, main), 'utf8');
@@ -20,6 +20,15 @@ function exclusions(section) {
   return [...section.matchAll(/<exclude\s+domain="([a-z]+)"\s+path="([^"]+)"\s*\/>/g)].map(([, domain, path]) => `${domain}:${path}`);
 }
 
+/** The app's own components of one kind (activity, receiver, service): name, attributes and intent-filter actions. */
+function components(tag) {
+  return [...manifest.matchAll(new RegExp(`<${tag}\\s([^>]*?)(/>|>([\\s\\S]*?)</${tag}>)`, 'g'))].map(([, attributes, , inner = '']) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)[1],
+    attributes: Object.fromEntries([...attributes.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value])),
+    actions: [...inner.matchAll(/<action android:name="([^"]+)"/g)].map(([, action]) => action),
+  }));
+}
+
 function section(xml, tag) {
   const found = new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml);
   if (!found) throw new Error(`no <${tag}> section`);
@@ -30,11 +39,13 @@ function section(xml, tag) {
 const preferencesGroup = /const GROUP = '([^']+)'/.exec(readFileSync(new URL('../src/platform/key_value_store_capacitor.ts', import.meta.url), 'utf8'))[1];
 
 // The preferences (the plugin's default group and the app's), the secure store's values, the database files
-// (the plugin's and an earlier install's) and the web view's storage (the location store's signed-in user).
+// (the plugin's and an earlier install's), the web view's storage (the location store's signed-in user) and the
+// alarm plugin's stored alarms.
 const PRIVATE_FILES = [
   'sharedpref:CapacitorStorage.xml',
   `sharedpref:${preferencesGroup}.xml`,
   'sharedpref:WSSecureStorageSharedPreferences.xml',
+  'sharedpref:quillory_alarms_armed.xml',
   'database:.',
   'file:hollowmere.db',
   'root:app_webview',
@@ -50,6 +61,7 @@ describe('Android manifest', () => {
       { name: 'CAMERA', maxSdk: undefined },
       { name: 'FOREGROUND_SERVICE', maxSdk: undefined },
       { name: 'FOREGROUND_SERVICE_LOCATION', maxSdk: undefined },
+      { name: 'FOREGROUND_SERVICE_SYSTEM_EXEMPTED', maxSdk: undefined },
       { name: 'INTERNET', maxSdk: undefined },
       { name: 'POST_NOTIFICATIONS', maxSdk: undefined },
       { name: 'READ_EXTERNAL_STORAGE', maxSdk: '32' },
@@ -81,6 +93,37 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(/<meta-data\s+android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{googleMapsApiKey\}"\s*\/>/);
     const gradle = readFileSync(new URL('../android/app/build.gradle', import.meta.url), 'utf8');
     expect(gradle).toMatch(/manifestPlaceholders = \[googleMapsApiKey: System\.getenv\('VITE_GOOGLE_MAPS_API_KEY'\)/);
+  });
+
+  // Every one of these is reached only by the app and the system; the alarm screen shows over the lock screen.
+  it.each([
+    ['receiver', '.AlarmReceiver', { exported: 'false' }, []],
+    ['activity', '.AlarmActivity', { exported: 'false', launchMode: 'singleInstance', showWhenLocked: 'true', turnScreenOn: 'true' }, []],
+    [
+      'receiver',
+      '.AlarmRestoreReceiver',
+      { exported: 'false' },
+      ['android.intent.action.BOOT_COMPLETED', 'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED'],
+    ],
+    ['service', '.AlarmRingService', { exported: 'false', foregroundServiceType: 'systemExempted' }, []],
+  ])('declares the %s %s of the alarms', (tag, name, attributes, actions) => {
+    const declared = components(tag).find((component) => component.name === name);
+    expect(declared?.attributes).toMatchObject(attributes);
+    expect(declared.actions).toEqual(actions);
+  });
+
+  it('has the Java class of every component of its own that the manifest names', () => {
+    const own = ['activity', 'receiver', 'service'].flatMap(components).filter(({ name }) => name.startsWith('.'));
+    const files = javaFiles();
+    expect(own.filter(({ name }) => !files.includes(`app/quillory/${name.slice(1)}.java`))).toEqual([]);
+    expect(own.length).toBeGreaterThan(0);
+  });
+
+  // A single-instance activity hears of each later start in onNewIntent, and must take that intent's alarm.
+  it('each single-instance activity of its own takes the intents of later starts', () => {
+    const single = components('activity').filter(({ attributes }) => attributes.launchMode === 'singleInstance');
+    expect(single.map(({ name }) => name)).toEqual(['.AlarmActivity']);
+    expect(single.filter(({ name }) => !javaMethods(`app/quillory/${name.slice(1)}.java`).includes('onNewIntent'))).toEqual([]);
   });
 
   it('points both backup mechanisms at their rules', () => {
@@ -131,6 +174,14 @@ describe("the app's own native plugins", () => {
     expect(calls, `no registerPlugin('${name}') in src/platform`).toBeDefined();
     expect({ methods: plugin.methods, events: plugin.events }).toEqual({ methods: calls.methods, events: calls.events });
   });
+
+  // An exception that leaves a plugin method ends the app; the guard turns it into the call's rejection.
+  it.each(java.filter(({ name }) => name === 'QuilloryAlarm').map((plugin) => [plugin.name, plugin]))(
+    'every method of %s runs under the call guard',
+    (_, plugin) => {
+      expect(plugin.unguarded).toEqual([]);
+    },
+  );
 
   it.each(web.map((plugin) => [plugin.name, plugin.file]))("the web layer's plugin %s (%s) has a native side", (name) => {
     expect(java.map((plugin) => plugin.name)).toContain(name);

@@ -47,8 +47,18 @@ function stringValue(token, fileTokens) {
 }
 
 /**
- * Every class with @CapacitorPlugin in a Java file: its class name, plugin name, @PluginMethod names and the
- * events it sends with notifyListeners.
+ * Whether a method's body is one statement `CallGuard.run(call, ...)` over its call, so that whatever it throws
+ * rejects the call and never reaches the bridge.
+ */
+function isGuarded(method) {
+  const statements = method.children.methodBody[0].children.block?.[0].children.blockStatements?.[0].children.blockStatement ?? [];
+  const call = tokens(descendants(method, 'variableDeclaratorId')[0]).join('');
+  return statements.length === 1 && tokens(statements[0]).slice(0, 6).join(' ') === `CallGuard . run ( ${call} ,`;
+}
+
+/**
+ * Every class with @CapacitorPlugin in a Java file: its class name, plugin name, @PluginMethod names, the
+ * events it sends with notifyListeners, and the @PluginMethod names whose body is not guarded.
  */
 export function javaPlugins(path) {
   const cst = parse(readJava(path));
@@ -59,11 +69,11 @@ export function javaPlugins(path) {
       .find((annotation) => annotationName(annotation) === 'CapacitorPlugin');
     if (!plugin) return [];
     const nameValue = descendants(plugin, 'elementValuePair').find((pair) => pair.children.Identifier[0].image === 'name');
-    const methods = descendants(declaration, 'methodDeclaration')
-      .filter((method) =>
-        (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod')),
-      )
-      .map((method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image);
+    const pluginMethods = descendants(declaration, 'methodDeclaration').filter((method) =>
+      (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod')),
+    );
+    const methodName = (method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image;
+    const methods = pluginMethods.map(methodName);
     const bodyTokens = tokens(declaration);
     const events = bodyTokens.flatMap((text, i) =>
       text === 'notifyListeners' && bodyTokens[i + 1] === '(' ? [stringValue(bodyTokens[i + 2], fileTokens)] : [],
@@ -74,9 +84,15 @@ export function javaPlugins(path) {
         name: nameValue && stringValue(tokens(nameValue.children.elementValue[0]).join(''), fileTokens),
         methods: methods.sort(),
         events: [...new Set(events)].sort(),
+        unguarded: pluginMethods.filter((method) => !isGuarded(method)).map(methodName),
       },
     ];
   });
+}
+
+/** The names of the methods a Java file declares. */
+export function javaMethods(path) {
+  return descendants(parse(readJava(path)), 'methodDeclarator').map((declarator) => declarator.children.Identifier[0].image);
 }
 
 /** The plugin classes MainActivity registers, and whether each comes before the bridge starts. */

@@ -1,8 +1,9 @@
 package app.quillory;
 
 import android.app.Activity;
-import android.app.NotificationManager;
 import android.app.PendingIntent;
+import android.content.Context;
+import android.content.Intent;
 import android.os.Bundle;
 import android.view.Gravity;
 import android.view.WindowManager;
@@ -13,24 +14,27 @@ import android.widget.TextView;
 /** A ringing alarm over the lock screen: its title, its text and a button that dismisses it. */
 public class AlarmActivity extends Activity {
 
+    private TextView title;
+    private TextView body;
+
+    /** Shows the alarm of a ring intent. */
+    static Intent showing(Context context, Intent ring) {
+        return new Intent(context, AlarmActivity.class).putExtras(ring).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+    }
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         // Over the lock screen, and waking the screen: the window flags work on every supported Android version.
         getWindow().addFlags(WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED | WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON
             | WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
-        long id = getIntent().getLongExtra(AlarmReceiver.EXTRA_ID, 0);
-        int code = getIntent().getIntExtra(AlarmReceiver.EXTRA_CODE, 0);
-
-        TextView title = new TextView(this);
-        title.setText(getIntent().getStringExtra(AlarmReceiver.EXTRA_TITLE));
+        title = new TextView(this);
         title.setTextSize(28);
-        TextView body = new TextView(this);
-        body.setText(getIntent().getStringExtra(AlarmReceiver.EXTRA_BODY));
+        body = new TextView(this);
         body.setTextSize(18);
         Button dismiss = new Button(this);
         dismiss.setText(AlarmTexts.dismiss(this));
-        dismiss.setOnClickListener((view) -> dismiss(id, code));
+        dismiss.setOnClickListener((view) -> dismiss());
 
         LinearLayout layout = new LinearLayout(this);
         layout.setOrientation(LinearLayout.VERTICAL);
@@ -40,14 +44,32 @@ public class AlarmActivity extends Activity {
         layout.addView(body);
         layout.addView(dismiss);
         setContentView(layout);
+        show(getIntent());
     }
 
-    private void dismiss(long id, int code) {
-        getSystemService(NotificationManager.class).cancel(AlarmReceiver.TAG, code);
+    /** One instance: an alarm that rings while another shows comes here, and the screen becomes that alarm's. */
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        setIntent(intent);
+        show(intent);
+    }
+
+    private void show(Intent ring) {
+        title.setText(ring.getStringExtra(AlarmReceiver.EXTRA_TITLE));
+        body.setText(ring.getStringExtra(AlarmReceiver.EXTRA_BODY));
+    }
+
+    private void dismiss() {
+        Intent ring = getIntent();
+        long id = ring.getLongExtra(AlarmReceiver.EXTRA_ID, 0);
+        int code = ring.getIntExtra(AlarmReceiver.EXTRA_CODE, 0);
+        long moment = ring.getLongExtra(AlarmReceiver.EXTRA_MOMENT, 0);
+        AlarmRingService.stop(this, code);
         try {
-            AlarmReceiver.dismissal(this, id, code).send();
+            AlarmReceiver.dismissal(this, id, code, moment).send();
         } catch (PendingIntent.CanceledException gone) {
-            QuilloryAlarmPlugin.reportDismissed(id);
+            QuilloryAlarmPlugin.dismissed(this, id, code, moment);
         }
         finish();
     }

@@ -1,8 +1,5 @@
 package app.quillory;
 
-import android.app.AlarmManager;
-import android.app.NotificationManager;
-import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -25,6 +22,8 @@ public class QuilloryAlarmPlugin extends Plugin {
     @Override
     public void load() {
         loaded = this;
+        // A force-stop clears the app's alarms; its next start arms the stored ones again.
+        alarms(getContext()).rearm(System.currentTimeMillis());
         reportIfDismissal(getActivity().getIntent());
     }
 
@@ -38,77 +37,86 @@ public class QuilloryAlarmPlugin extends Plugin {
         if (loaded == this) loaded = null;
     }
 
+    /** Refused by Android, the alarm is kept and armed once the user allows exact alarms; the call still says so. */
     @PluginMethod
     public void scheduleAlarm(PluginCall call) {
-        Long id = longOf(call, "id");
-        Long time = longOf(call, "time");
-        if (id == null || time == null) {
-            call.reject("An alarm needs an id and a time");
-            return;
-        }
-        Context context = getContext();
-        int code = ids(context).codeOf(id);
-        Intent ring = AlarmReceiver.ringIntent(context, id, code, call.getString("title", ""), call.getString("body", ""));
-        PendingIntent operation = PendingIntent.getBroadcast(context, code, ring, PendingIntent.FLAG_UPDATE_CURRENT | PendingIntent.FLAG_IMMUTABLE);
-        PendingIntent show = PendingIntent.getActivity(context, code, new Intent(context, MainActivity.class).setAction(AlarmReceiver.ACTION_SHOW), PendingIntent.FLAG_IMMUTABLE);
-        try {
-            alarmManager(context).setAlarmClock(new AlarmManager.AlarmClockInfo(time, show), operation);
-            call.resolve();
-        } catch (SecurityException refused) {
-            ids(context).remove(id);
-            call.reject("Exact alarms are not allowed", "EXACT_ALARM_REFUSED");
-        }
+        CallGuard.run(call, () -> {
+            Long id = longOf(call, "id");
+            Long time = longOf(call, "time");
+            if (id == null || time == null) {
+                call.reject("An alarm needs an id and a time");
+                return;
+            }
+            StoredAlarms.Alarm alarm = new StoredAlarms.Alarm(id, time, call.getString("title", ""), call.getString("body", ""));
+            if (alarms(getContext()).schedule(alarm)) call.resolve();
+            else call.reject("Exact alarms are not allowed", "EXACT_ALARM_REFUSED");
+        });
     }
 
     @PluginMethod
     public void cancelAlarm(PluginCall call) {
-        Long id = longOf(call, "id");
-        if (id != null) cancel(getContext(), id);
-        call.resolve();
+        CallGuard.run(call, () -> {
+            Long id = longOf(call, "id");
+            if (id != null) alarms(getContext()).cancel(id);
+            call.resolve();
+        });
     }
 
     @PluginMethod
     public void cancelAllAlarm(PluginCall call) {
-        Context context = getContext();
-        for (long id : ids(context).all()) cancel(context, id);
-        call.resolve();
+        CallGuard.run(call, () -> {
+            alarms(getContext()).cancelAll();
+            call.resolve();
+        });
     }
 
     @PluginMethod
     public void checkOverlayPermission(PluginCall call) {
-        JSObject answer = new JSObject();
-        answer.put("value", Settings.canDrawOverlays(getContext()));
-        call.resolve(answer);
+        CallGuard.run(call, () -> {
+            JSObject answer = new JSObject();
+            answer.put("value", Settings.canDrawOverlays(getContext()));
+            call.resolve(answer);
+        });
     }
 
+    /** The settings page may not exist on a device; the guard then rejects the call. */
     @PluginMethod
     public void openOverlayPermission(PluginCall call) {
-        Intent settings = new Intent(Settings.ACTION_MANAGE_OVERLAY_PERMISSION, Uri.parse("package:" + getContext().getPackageName()));
-        getActivity().startActivity(settings);
-        call.resolve();
+        CallGuard.run(call, () -> {
+            Intent settings = new Intent(Settings.ACTION_MANAGE_OVERLAY_PERMISSION, Uri.parse("package:" + getContext().getPackageName()));
+            getActivity().startActivity(settings);
+            call.resolve();
+        });
     }
 
     @PluginMethod
     public void setLanguage(PluginCall call) {
-        preferences(getContext()).edit().putString(LANGUAGE, call.getString("language", "")).apply();
-        call.resolve();
+        CallGuard.run(call, () -> {
+            preferences(getContext()).edit().putString(LANGUAGE, call.getString("language", "")).apply();
+            call.resolve();
+        });
     }
 
-    /** A ringing alarm was dismissed: the web layer hears of it now, or when it next listens. */
-    static void reportDismissed(long id) {
+    /** A ringing alarm was dismissed: it stops ringing and is forgotten, and the web layer hears of this ring once. */
+    static void dismissed(Context context, long id, int code, long moment) {
+        AlarmRingService.stop(context, code);
+        if (alarms(context).dismissed(id, moment)) reportDismissed(id);
+    }
+
+    /** The web layer hears of a dismissal now, or when it next listens. */
+    private static void reportDismissed(long id) {
         if (loaded == null) return;
         JSObject event = new JSObject();
         event.put("argument", "{\"id\":" + id + "}");
         loaded.notifyListeners("onDismissAlarm", event, true);
     }
 
+    /** The system gives a restored process its launch intent again, a dismissal too: the alarms skip one already reported. */
     private void reportIfDismissal(Intent intent) {
-        if (intent != null && intent.hasExtra(AlarmReceiver.EXTRA_DISMISSED)) {
-            long id = intent.getLongExtra(AlarmReceiver.EXTRA_DISMISSED, 0);
-            intent.removeExtra(AlarmReceiver.EXTRA_DISMISSED);
-            getContext().getSystemService(NotificationManager.class).cancel(AlarmReceiver.TAG, intent.getIntExtra(AlarmReceiver.EXTRA_CODE, 0));
-            reportDismissed(id);
-        }
+        if (intent == null || !intent.hasExtra(AlarmReceiver.EXTRA_DISMISSED)) return;
+        long id = intent.getLongExtra(AlarmReceiver.EXTRA_DISMISSED, 0);
+        intent.removeExtra(AlarmReceiver.EXTRA_DISMISSED);
+        dismissed(getContext(), id, intent.getIntExtra(AlarmReceiver.EXTRA_CODE, 0), intent.getLongExtra(AlarmReceiver.EXTRA_MOMENT, 0));
     }
 
     /** An integer argument: small ones arrive as an Integer, large ones as a Long. */
@@ -117,24 +125,14 @@ public class QuilloryAlarmPlugin extends Plugin {
         return value instanceof Integer || value instanceof Long ? ((Number) value).longValue() : null;
     }
 
-    private static void cancel(Context context, long id) {
-        int code = ids(context).remove(id);
-        if (code == 0) return;
-        Intent ring = AlarmReceiver.ringIntent(context, id, code, "", "");
-        PendingIntent operation = PendingIntent.getBroadcast(context, code, ring, PendingIntent.FLAG_NO_CREATE | PendingIntent.FLAG_IMMUTABLE);
-        if (operation != null) alarmManager(context).cancel(operation);
-        context.getSystemService(NotificationManager.class).cancel(AlarmReceiver.TAG, code);
-    }
-
     static SharedPreferences preferences(Context context) {
         return context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
     }
 
-    static AlarmIds ids(Context context) {
-        return new AlarmIds(context.getSharedPreferences(PREFERENCES + "_ids", Context.MODE_PRIVATE));
-    }
-
-    private static AlarmManager alarmManager(Context context) {
-        return context.getSystemService(AlarmManager.class);
+    static Alarms alarms(Context context) {
+        return new Alarms(
+            new AlarmIds(context.getSharedPreferences(PREFERENCES + "_ids", Context.MODE_PRIVATE)),
+            new StoredAlarms(context.getSharedPreferences(PREFERENCES + "_armed", Context.MODE_PRIVATE)),
+            new AndroidAlarmDevice(context));
     }
 }

@@ -1,7 +1,4 @@
-import android.content.SharedPreferences;
-import app.quillory.AlarmIds;
-import java.util.HashMap;
-import java.util.Map;
+package app.quillory;
 
 /**
  * Runs the alarm ids over preferences held in memory: each argument is "code ID", "remove ID", "all", "next CODE"
@@ -9,41 +6,6 @@ import java.util.Map;
  * answer line per argument.
  */
 public class AlarmIdsCheck {
-
-    static class MemoryPreferences implements SharedPreferences {
-        final Map<String, Object> values = new HashMap<>();
-
-        public int getInt(String key, int defValue) {
-            Object value = values.get(key);
-            return value == null ? defValue : (Integer) value;
-        }
-
-        public Map<String, ?> getAll() {
-            return new HashMap<>(values);
-        }
-
-        public Editor edit() {
-            Map<String, Object> changes = new HashMap<>();
-            return new Editor() {
-                public Editor putInt(String key, int value) {
-                    changes.put(key, value);
-                    return this;
-                }
-
-                public Editor remove(String key) {
-                    changes.put(key, null);
-                    return this;
-                }
-
-                public void apply() {
-                    changes.forEach((key, value) -> {
-                        if (value == null) values.remove(key);
-                        else values.put(key, value);
-                    });
-                }
-            };
-        }
-    }
 
     public static void main(String[] args) {
         MemoryPreferences store = new MemoryPreferences();
