@@ -15,7 +15,11 @@ public class AlarmRestoreReceiver extends BroadcastReceiver {
     public void onReceive(Context context, Intent intent) {
         String action = intent.getAction();
         if (Intent.ACTION_BOOT_COMPLETED.equals(action) || AlarmManager.ACTION_SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED.equals(action)) {
-            QuilloryAlarmPlugin.alarms(context).rearm(System.currentTimeMillis());
+            try {
+                QuilloryAlarmPlugin.alarms(context).rearm(System.currentTimeMillis());
+            } catch (RuntimeException failure) {
+                // A receiver that throws ends the app's process; the app's next start arms them again.
+            }
         }
     }
 }

@@ -22,8 +22,12 @@ public class QuilloryAlarmPlugin extends Plugin {
     @Override
     public void load() {
         loaded = this;
-        // A force-stop clears the app's alarms; its next start arms the stored ones again.
-        alarms(getContext()).rearm(System.currentTimeMillis());
+        try {
+            // A force-stop clears the app's alarms; its next start arms the stored ones again.
+            alarms(getContext()).rearm(System.currentTimeMillis());
+        } catch (RuntimeException failure) {
+            // The app still starts; the next start or reboot tries again.
+        }
         reportIfDismissal(getActivity().getIntent());
     }
 
