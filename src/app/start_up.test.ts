@@ -27,6 +27,15 @@ describe('the start-up sequence', () => {
     expect(PreferenceManager.getFcmToken()).toBe('web-device-token');
   });
 
+  it('installs the one tap handler, which the alarm service’s later start keeps', async () => {
+    await startUp(() => undefined);
+    new MyAppState().initState();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.notifications.tap('{"finalNotificationId":8}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.nativeChannel.calls).toEqual([{ method: 'cancelAlarm', args: { id: 8 } }]);
+  });
+
   it('fetches no device token without a network', async () => {
     fakes.connectivity.set('none');
     await startUp(() => undefined);

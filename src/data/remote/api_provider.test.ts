@@ -267,6 +267,40 @@ describe('transport failures', () => {
   });
 });
 
+describe('a body on a slow line', () => {
+  const photoForm = (bytes: number) => {
+    const form = new FormData();
+    form.append('profile_photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'photo.jpg');
+    return form;
+  };
+
+  it('is not cut off at the connect and receive time-out while the server still takes it in', async () => {
+    // The server takes the photo a piece at a time, pausing after each, and answers once it has it all.
+    const slowReader = createServer((request, response) => {
+      let bytes = 0;
+      request.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        request.pause();
+        setTimeout(() => request.resume(), 50);
+      });
+      request.on('end', () => json(200, { success: true, bytes })(request, response));
+    });
+    const api = new APIProvider({ baseUrl: `http://127.0.0.1:${await listen(slowReader)}/v1/`, timeoutMs: 300 });
+    const started = Date.now();
+    const result = await api.post('edit-profile', photoForm(1 << 20));
+    expect(result).toEqual({ ok: true, value: { success: true, bytes: expect.any(Number) as number } });
+    expect(result.ok && (result.value as { bytes: number }).bytes).toBeGreaterThan(1 << 20);
+    // The taking in lasted well beyond the time-out.
+    expect(Date.now() - started).toBeGreaterThan(3 * 300);
+  });
+
+  it('still fails as not reachable when the server takes the body and never answers', async () => {
+    reply = () => undefined;
+    expect(errorOf(await client(300).post('edit-profile', photoForm(800)))).toEqual({ status: APIStatus.failure, message: NOT_REACHABLE });
+    expect(received).toHaveLength(1);
+  });
+});
+
 describe('the network check', () => {
   it.each([[['none'] as const], [['ethernet'] as const]])('with %j, POST and PUT fail as noInternet and send nothing', async (kinds) => {
     fakes.connectivity.set(...kinds);

@@ -20,11 +20,16 @@ export type QueryParameters = Record<string, string | number | boolean>;
 export interface APIProviderOptions {
   /** The REST base address; the build setting when not given. */
   baseUrl?: string;
-  /** Connect and receive time-out in milliseconds. */
+  /** Connect and receive time-out in milliseconds; a body's sending time comes on top. */
   timeoutMs?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 60_000;
+// Sending has no time-out of its own. fetch tells nothing of an upload until the reply comes (it could only
+// by streaming the body, which the web view sends over HTTP/2 alone), so a body gets on top the time it
+// takes on a poor mobile uplink: 8 kB/s (64 kbit/s), which gives a photo of a few megabytes some minutes.
+const SLOW_LINE_BYTES_PER_MS = 8;
+const encoder = new TextEncoder();
 
 // The client's own failure texts are English in every app language.
 const NO_INTERNET = 'Not Connected to Network.';
@@ -55,6 +60,7 @@ const PATH_PATTERN = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 export class APIProvider {
   private readonly client: AxiosInstance;
   private readonly addressError: string | undefined;
+  private readonly timeoutMs: number;
 
   constructor(options: APIProviderOptions = {}) {
     let baseURL: string | undefined;
@@ -63,6 +69,7 @@ export class APIProvider {
     } catch (error) {
       this.addressError = error instanceof Error ? error.message : String(error);
     }
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.client = axios.create({
       baseURL,
       allowAbsoluteUrls: false,
@@ -70,7 +77,6 @@ export class APIProvider {
       // elsewhere. Only fetch can refuse to follow one in a browser or web view (XHR always follows).
       adapter: 'fetch',
       maxRedirects: 0,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       headers: {
         Accept: 'application/json',
         Apikey: buildSettings.apiKey,
@@ -116,7 +122,8 @@ export class APIProvider {
       if (needsNetwork && !(await hasNetwork())) return failed(new APIError(APIStatus.noInternet, NO_INTERNET));
       // fetch writes the multipart boundary itself once the type is left open.
       const headers = request.data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined;
-      const reply = await this.client.request<string>({ method, url, headers, ...request });
+      const timeout = this.timeoutMs + (request.data === undefined ? 0 : Math.ceil(bodyBytes(request.data) / SLOW_LINE_BYTES_PER_MS));
+      const reply = await this.client.request<string>({ method, url, headers, timeout, ...request });
       return resultOfReply(reply.status, reply.data);
     } catch (error) {
       return failed(errorOfFailure(error));
@@ -130,6 +137,14 @@ function requestUrl(path: RequestPath): string {
   if (id === undefined) return base;
   if (!Number.isSafeInteger(id)) throw new Error(`The record id in the path "${base}" is not an integer`);
   return `${base}/${id}`;
+}
+
+/** What a body puts on the line: its texts and files (the few bytes of multipart framing left out). */
+function bodyBytes(body: RequestBody): number {
+  if (!(body instanceof FormData)) return encoder.encode(JSON.stringify(body)).length;
+  let bytes = 0;
+  for (const [, value] of body) bytes += typeof value === 'string' ? encoder.encode(value).length : value.size;
+  return bytes;
 }
 
 async function hasNetwork(): Promise<boolean> {

@@ -85,7 +85,7 @@ describe('PermissionManager.checkLocationPermission', () => {
     expect(fakes.permissions.requests).not.toContain('locationAlways');
   });
 
-  it.each([31, 33])('on SDK %i without the background grant explains it; after "Cancel" the answer is still true', async (sdk) => {
+  it.each([29, 31, 33])('on SDK %i without the background grant explains it; after "Cancel" the answer is still true', async (sdk) => {
     fakes.appInfo.sdk = sdk;
     fakes.permissions.set('locationAlways', 'denied');
     fakes.overlay.answerAlerts(CANCEL);

@@ -63,8 +63,11 @@ describe('the student’s own location screen', () => {
     const asked = vi.spyOn(fakes.position, 'getCurrentPosition');
     state.initState();
     await pass(2500);
+    const read = vi.spyOn(state.con, 'getChildLocationData');
     state.onRefreshTap();
+    expect(state.isLoading).toBe(false);
     await pass(12_000);
+    expect(read).not.toHaveBeenCalled();
     expect(asked).not.toHaveBeenCalled();
     expect(writes()).toEqual([]);
     expect(state.address).toBe('Harbour Street, Dover');
