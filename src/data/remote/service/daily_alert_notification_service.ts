@@ -56,6 +56,7 @@ export class DailyAlertNotificationService {
         payload: '',
         channelId: DAILY_ALERT_CHANNEL,
         channelName: DAILY_ALERT_CHANNEL,
+        channelImportance: 'high',
         at: slot,
       });
       return true;

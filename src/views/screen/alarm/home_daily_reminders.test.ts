@@ -71,7 +71,7 @@ describe('a week of reminders', () => {
     const titles = Array.from({ length: 20 }, (_, i) => S.current[`msg_user_notify_${i + 1}` as keyof typeof S.current]);
     for (const [request] of show.mock.calls) {
       expect(titles).toContain(request.title);
-      expect(request).toMatchObject({ body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', payload: '' });
+      expect(request).toMatchObject({ body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', channelImportance: 'high', payload: '' });
     }
     expect(await pending()).toHaveLength(24);
     expect(debug).toHaveBeenCalledWith('A daily reminder could not be scheduled');
@@ -130,7 +130,7 @@ describe('the home screen’s reminders', () => {
     expect(await pending()).not.toContain(638);
 
     home.dispose();
-    await fakes.notifications.show({ id: 6312, title: 't', body: 'b', channelId: 'daily_app_open_alert', at: new Date(2024, 5, 3, 12) });
+    await fakes.notifications.show({ id: 6312, title: 't', body: 'b', channelId: 'daily_app_open_alert', channelImportance: 'high', at: new Date(2024, 5, 3, 12) });
     vi.setSystemTime(new Date(2024, 5, 3, 11, 56));
     await vi.advanceTimersByTimeAsync(240_000);
     expect(await pending()).toContain(6312);
