@@ -46,6 +46,9 @@ function stringValue(token, fileTokens) {
   return at < 0 ? undefined : unquote(fileTokens[at + 2]);
 }
 
+const isPluginMethod = (method) =>
+  (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod'));
+
 /**
  * Every class with @CapacitorPlugin in a Java file: its class name, plugin name, @PluginMethod names and the
  * events it sends with notifyListeners.
@@ -60,9 +63,7 @@ export function javaPlugins(path) {
     if (!plugin) return [];
     const nameValue = descendants(plugin, 'elementValuePair').find((pair) => pair.children.Identifier[0].image === 'name');
     const methods = descendants(declaration, 'methodDeclaration')
-      .filter((method) =>
-        (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod')),
-      )
+      .filter(isPluginMethod)
       .map((method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image);
     const bodyTokens = tokens(declaration);
     const events = bodyTokens.flatMap((text, i) =>
@@ -76,6 +77,32 @@ export function javaPlugins(path) {
         events: [...new Set(events)].sort(),
       },
     ];
+  });
+}
+
+/** Whether a method's body is the one statement `CallGuard.run(call, …)`. */
+function isGuarded(method) {
+  const statements = method.children.methodBody[0].children.block?.[0].children.blockStatements?.[0].children.blockStatement ?? [];
+  return statements.length === 1 && tokens(statements[0]).slice(0, 6).join(' ') === 'CallGuard . run ( call ,';
+}
+
+const TASK_LISTENERS = new Set(['addOnSuccessListener', 'addOnFailureListener', 'addOnCompleteListener', 'addOnCanceledListener']);
+
+/**
+ * What of a plugin class may throw out of the bridge: its @PluginMethod methods whose body is not one
+ * `CallGuard.run(call, …)`, and the Play services task listeners whose lambda does not start with one.
+ */
+export function unguardedCode(path) {
+  const cst = parse(readJava(path));
+  return descendants(cst, 'classDeclaration').flatMap((declaration) => {
+    const methods = descendants(declaration, 'methodDeclaration')
+      .filter((method) => isPluginMethod(method) && !isGuarded(method))
+      .map((method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image);
+    const body = tokens(declaration);
+    const listeners = body.flatMap((text, i) =>
+      TASK_LISTENERS.has(text) && body[i + 1] === '(' && body.slice(i + 3, i + 8).join(' ') !== '-> CallGuard . run (' ? [text] : [],
+    );
+    return [...methods, ...listeners];
   });
 }
 
