@@ -1,8 +1,8 @@
 // The Android project asks for what the app uses, keeps personal data out of backups and builds every native side
 // the web layer calls: a later change that drops a permission, a backup rule, a plugin or a plugin method fails here.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { javaFiles, javaMethods, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins } from './android_sources.mjs';
+import { javaFiles, javaMethods, javaPlugins, mainActivityRegistrations, root, typeScriptPlugins, unguardedCode } from './android_sources.mjs';
 
 const main = new URL('../android/app/src/main/', import.meta.url);
 const read = (path) => readFileSync(new URL(path, main), 'utf8');
@@ -175,16 +175,45 @@ describe("the app's own native plugins", () => {
     expect({ methods: plugin.methods, events: plugin.events }).toEqual({ methods: calls.methods, events: calls.events });
   });
 
-  // An exception that leaves a plugin method ends the app; the guard turns it into the call's rejection.
-  it.each(java.filter(({ name }) => name === 'QuilloryAlarm').map((plugin) => [plugin.name, plugin]))(
-    'every method of %s runs under the call guard',
-    (_, plugin) => {
-      expect(plugin.unguarded).toEqual([]);
-    },
-  );
-
   it.each(web.map((plugin) => [plugin.name, plugin.file]))("the web layer's plugin %s (%s) has a native side", (name) => {
     expect(java.map((plugin) => plugin.name)).toContain(name);
+  });
+
+  // Capacitor's bridge rethrows what leaves a plugin method on the plugin thread, which ends the app.
+  it.each(java.map((plugin) => plugin.className))('%s rejects a call whatever its methods and listeners throw', (className) => {
+    const plugin = java.find((candidate) => candidate.className === className);
+    expect(unguardedCode(plugin.path)).toEqual([]);
+  });
+
+  it('asks for the approximate location apart from the precise one, as Capacitor grants an alias only when all of it is', () => {
+    const joined = files.flatMap((path) =>
+      [...read(`java/${path}`).matchAll(/@Permission\(([^)]*)\)/g)]
+        .filter(([, permission]) => permission.includes('ACCESS_COARSE_LOCATION') && permission.includes('ACCESS_FINE_LOCATION'))
+        .map(() => path),
+    );
+    expect(joined).toEqual([]);
+  });
+});
+
+describe('the app module', () => {
+  const gradle = (path) => readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
+  const build = gradle('app/build.gradle');
+  const variable = (name) => Number(new RegExp(`^\\s*${name} = (\\d+)$`, 'm').exec(gradle('variables.gradle'))?.[1]);
+
+  it('targets the SDK it compiles against, named in its own build so that no Gradle property lowers it', () => {
+    expect(build).toMatch(/^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m);
+    expect(variable('targetSdkVersion')).toBe(variable('compileSdkVersion'));
+    expect(variable('compileSdkVersion')).toBeGreaterThanOrEqual(35);
+  });
+
+  it("is the app's package, which the instrumented test checks on a device", () => {
+    const appId = JSON.parse(readFileSync(new URL('capacitor.config.json', root), 'utf8')).appId;
+    expect(/^\s*applicationId "([^"]+)"$/m.exec(build)?.[1]).toBe(appId);
+    const tests = new URL('../android/app/src/androidTest/java/', import.meta.url);
+    const instrumented = readdirSync(tests, { recursive: true }).filter((path) => path.endsWith('ExampleInstrumentedTest.java'));
+    expect(
+      instrumented.map((path) => /assertEquals\("([^"]+)", appContext\.getPackageName\(\)\)/.exec(readFileSync(new URL(path, tests), 'utf8'))?.[1]),
+    ).toEqual([appId]);
   });
 });
 
@@ -207,6 +236,15 @@ describe('the installed Capacitor plugins', () => {
   it('builds no plugin that is no longer installed', () => {
     const included = [...settings.matchAll(/^include ':([^']+)'/gm)].map(([, name]) => name).filter((name) => name !== 'capacitor-android');
     expect(included.sort()).toEqual(plugins.map(project).sort());
+  });
+
+  it('has one service for the push messages: Firebase hands each message to one of them only', () => {
+    const receivers = plugins.filter((name) =>
+      [...readFileSync(new URL(`node_modules/${name}/android/src/main/AndroidManifest.xml`, root), 'utf8').matchAll(/<service\b[\s\S]*?<\/service>/g)].some(
+        ([service]) => service.includes('"com.google.firebase.MESSAGING_EVENT"'),
+      ),
+    );
+    expect(receivers).toEqual(['@capacitor-firebase/messaging']);
   });
 
   it('the app with its plugins asks for what alarms, reminders and the location in the background need', () => {

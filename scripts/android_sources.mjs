@@ -46,6 +46,9 @@ function stringValue(token, fileTokens) {
   return at < 0 ? undefined : unquote(fileTokens[at + 2]);
 }
 
+const isPluginMethod = (method) =>
+  (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod'));
+
 /**
  * Whether a method's body is one statement `CallGuard.run(call, ...)` over its call, so that whatever it throws
  * rejects the call and never reaches the bridge.
@@ -57,8 +60,8 @@ function isGuarded(method) {
 }
 
 /**
- * Every class with @CapacitorPlugin in a Java file: its class name, plugin name, @PluginMethod names, the
- * events it sends with notifyListeners, and the @PluginMethod names whose body is not guarded.
+ * Every class with @CapacitorPlugin in a Java file: its class name, plugin name, @PluginMethod names and the
+ * events it sends with notifyListeners.
  */
 export function javaPlugins(path) {
   const cst = parse(readJava(path));
@@ -69,11 +72,9 @@ export function javaPlugins(path) {
       .find((annotation) => annotationName(annotation) === 'CapacitorPlugin');
     if (!plugin) return [];
     const nameValue = descendants(plugin, 'elementValuePair').find((pair) => pair.children.Identifier[0].image === 'name');
-    const pluginMethods = descendants(declaration, 'methodDeclaration').filter((method) =>
-      (method.children.methodModifier ?? []).some((modifier) => modifier.children.annotation?.some((a) => annotationName(a) === 'PluginMethod')),
-    );
-    const methodName = (method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image;
-    const methods = pluginMethods.map(methodName);
+    const methods = descendants(declaration, 'methodDeclaration')
+      .filter(isPluginMethod)
+      .map((method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image);
     const bodyTokens = tokens(declaration);
     const events = bodyTokens.flatMap((text, i) =>
       text === 'notifyListeners' && bodyTokens[i + 1] === '(' ? [stringValue(bodyTokens[i + 2], fileTokens)] : [],
@@ -84,7 +85,6 @@ export function javaPlugins(path) {
         name: nameValue && stringValue(tokens(nameValue.children.elementValue[0]).join(''), fileTokens),
         methods: methods.sort(),
         events: [...new Set(events)].sort(),
-        unguarded: pluginMethods.filter((method) => !isGuarded(method)).map(methodName),
       },
     ];
   });
@@ -93,6 +93,26 @@ export function javaPlugins(path) {
 /** The names of the methods a Java file declares. */
 export function javaMethods(path) {
   return descendants(parse(readJava(path)), 'methodDeclarator').map((declarator) => declarator.children.Identifier[0].image);
+}
+
+const TASK_LISTENERS = new Set(['addOnSuccessListener', 'addOnFailureListener', 'addOnCompleteListener', 'addOnCanceledListener']);
+
+/**
+ * What of a plugin class may throw out of the bridge: its @PluginMethod methods whose body is not one
+ * `CallGuard.run(call, …)`, and the Play services task listeners whose lambda does not start with one.
+ */
+export function unguardedCode(path) {
+  const cst = parse(readJava(path));
+  return descendants(cst, 'classDeclaration').flatMap((declaration) => {
+    const methods = descendants(declaration, 'methodDeclaration')
+      .filter((method) => isPluginMethod(method) && !isGuarded(method))
+      .map((method) => descendants(method, 'methodDeclarator')[0].children.Identifier[0].image);
+    const body = tokens(declaration);
+    const listeners = body.flatMap((text, i) =>
+      TASK_LISTENERS.has(text) && body[i + 1] === '(' && body.slice(i + 3, i + 8).join(' ') !== '-> CallGuard . run (' ? [text] : [],
+    );
+    return [...methods, ...listeners];
+  });
 }
 
 /** The plugin classes MainActivity registers, and whether each comes before the bridge starts. */

@@ -1,5 +1,5 @@
-// Compiles some of the app's plain-Java classes with javac against the small stand-ins of Android under java_check/,
-// and runs a check program of java_check/ over them. Without javac this throws, so that the checks fail, never skip.
+// Compiles some of the app's plain-Java classes with javac against the small stand-ins of Android under java_check/
+// (and, where a class needs them, Capacitor's own plain classes), and runs a check program of java_check/ over them. Without javac this throws, so that the checks fail, never skip.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,14 +9,16 @@ import { fileURLToPath } from 'node:url';
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * Compiles the app's classes (by name, from app.quillory) with the java_check/ files (paths without ".java");
- * answers `run(mainClass, steps)`, one answer line per step, and `remove()`.
+ * Compiles the app's classes (by name, from app.quillory) with the java_check/ files (paths without ".java") and
+ * Capacitor's classes (by name, from com.getcapacitor); answers `run(mainClass, steps)`, one answer line per step,
+ * and `remove()`.
  */
-export function compileJava(appClasses, checkFiles) {
+export function compileJava(appClasses, checkFiles, capacitorClasses = []) {
   const classes = mkdtempSync(join(tmpdir(), 'java-check-'));
   const sources = [
     ...appClasses.map((name) => here(`../android/app/src/main/java/app/quillory/${name}.java`)),
     ...checkFiles.map((path) => here(`java_check/${path}.java`)),
+    ...capacitorClasses.map((name) => here(`../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/${name}.java`)),
   ];
   try {
     execFileSync('javac', ['-d', classes, ...sources], { stdio: ['ignore', 'ignore', 'pipe'] });

@@ -211,7 +211,7 @@ describe('the foreground notification', () => {
     await onForegroundMessage({ data });
     await onForegroundMessage({ data: { title: 'Second', body: 'Message' } });
     const [first, second] = fakes.notifications.shown;
-    expect(first).toMatchObject({ title: 'Alarm', body: 'Wake up', channelId: 'channelId', channelName: 'channelName' });
+    expect(first).toMatchObject({ title: 'Alarm', body: 'Wake up', channelId: 'channelId', channelName: 'channelName', channelImportance: 'max' });
     expect(JSON.parse(first.payload ?? '')).toEqual(data);
     expect(second.id).not.toBe(first.id);
   });

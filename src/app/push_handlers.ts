@@ -123,6 +123,7 @@ async function showNotification(message: PushMessage): Promise<void> {
       ...texts,
       channelId: PUSH_CHANNEL_ID,
       channelName: PUSH_CHANNEL_NAME,
+      channelImportance: 'max',
       payload: JSON.stringify(message.data),
     });
   } catch (error) {

@@ -98,13 +98,14 @@ describe('background location collection', () => {
   it('starts one collection for a user, however often it is handed the id, and reports its positions for that user', async () => {
     await Promise.all([start('42'), start('42')]);
     await start('42');
-    expect(geolocation.methods()).toEqual(['stop', 'start']);
-    expect(geolocation.calls[1].options).toEqual({
+    expect(geolocation.methods()).toEqual(['checkPermissions', 'stop', 'start']);
+    expect(geolocation.calls[2].options).toEqual({
       backgroundTitle: 'Track My Location',
       backgroundMessage: 'Guardian See my Location',
       requestPermissions: false,
       stale: false,
       distanceFilter: 20,
+      networkFallback: true,
     });
     geolocation.deliver(51.5, -0.12);
     expect(reported).toEqual([['42', { latitude: 51.5, longitude: -0.12 }]]);
@@ -116,7 +117,7 @@ describe('background location collection', () => {
     geolocation.deliver(1, 2);
     await channel.invokeMethod('stopLocationCollectionData');
     geolocation.deliver(3, 4);
-    expect(geolocation.methods()).toEqual(['stop', 'start', 'stop', 'start', 'stop']);
+    expect(geolocation.methods()).toEqual(['checkPermissions', 'stop', 'start', 'checkPermissions', 'stop', 'start', 'stop']);
     expect(reported).toEqual([['43', { latitude: 1, longitude: 2 }]]);
   });
 
@@ -124,14 +125,29 @@ describe('background location collection', () => {
     await start('42');
     geolocation.deliverError('NOT_AUTHORIZED');
     await start('42');
-    expect(geolocation.methods()).toEqual(['stop', 'start', 'stop', 'start']);
+    expect(geolocation.methods()).toEqual(['checkPermissions', 'stop', 'start', 'checkPermissions', 'stop', 'start']);
   });
+
+  it.each(['prompt', 'denied'] as const)(
+    'with the approximate location alone (the plugin reads "%s") starts nothing, pass after pass, until the precise one is granted',
+    async (state) => {
+      geolocation.location = state;
+      await start('42');
+      await start('42');
+      expect(geolocation.methods()).toEqual(['checkPermissions', 'checkPermissions']);
+      geolocation.location = 'granted';
+      await start('42');
+      await start('42');
+      expect(geolocation.methods()).toEqual(['checkPermissions', 'checkPermissions', 'checkPermissions', 'stop', 'start']);
+      expect(geolocation.collecting).toBe(true);
+    },
+  );
 
   it('a failed start is a platform error and is tried again by the next hand-over; a call without a user is refused', async () => {
     geolocation.fail('start');
     await expect(start('42')).rejects.toBeInstanceOf(PlatformException);
     await expect(channel.invokeMethod('setLocationData', {})).rejects.toBeInstanceOf(PlatformException);
     await expect(start('42')).rejects.toBeInstanceOf(PlatformException);
-    expect(geolocation.methods()).toEqual(['stop', 'start', 'stop', 'start']);
+    expect(geolocation.methods()).toEqual(['checkPermissions', 'stop', 'start', 'checkPermissions', 'stop', 'start']);
   });
 });

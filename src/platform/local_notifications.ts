@@ -7,6 +7,8 @@ export interface NotificationRequest {
   payload?: string;
   channelId: string;
   channelName?: string;
+  /** The channel's importance, given when it is first made: max (level 5) or high (level 4). */
+  channelImportance: 'max' | 'high';
   /** When to show it; now when absent. */
   at?: Date;
 }

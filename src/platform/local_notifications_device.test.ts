@@ -44,7 +44,14 @@ it('a start that no tap launched has no launch details, and the first tap later 
 });
 
 describe('exact timing of scheduled notifications', () => {
-  const reminder = { id: 6316, title: 'Time to sync', body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', payload: '' };
+  const reminder = {
+    id: 6316,
+    title: 'Time to sync',
+    body: 'Open the app to sync your data',
+    channelId: 'daily_app_open_alert',
+    channelImportance: 'high',
+    payload: '',
+  } as const;
   const scheduled = (recording: RecordingLocalNotifications) => recording.calls.filter((call) => call.method === 'schedule').map((call) => call.options);
 
   it.each([
@@ -80,4 +87,17 @@ describe('exact timing of scheduled notifications', () => {
     expect(recording.methods()).toEqual(['createChannel', 'schedule']);
     expect(scheduled(recording)[0]).toMatchObject({ notifications: [{ id: 5, isExactNotification: false }] });
   });
+});
+
+it('makes each channel once, at the importance its notifications ask for', async () => {
+  const recording = new RecordingLocalNotifications();
+  const notifications = new CapacitorLocalNotifications(recording);
+  const at = new Date('2024-06-03T16:00:00+02:00');
+  await notifications.show({ id: 6316, title: 't', body: 'b', channelId: 'daily_app_open_alert', channelImportance: 'high', at });
+  await notifications.show({ id: 6320, title: 't', body: 'b', channelId: 'daily_app_open_alert', channelImportance: 'high', at });
+  await notifications.show({ id: 9, title: 't', body: 'b', channelId: 'channelId', channelName: 'channelName', channelImportance: 'max' });
+  expect(recording.calls.filter((call) => call.method === 'createChannel').map((call) => call.options)).toEqual([
+    { id: 'daily_app_open_alert', name: 'daily_app_open_alert', importance: 4 },
+    { id: 'channelId', name: 'channelName', importance: 5 },
+  ]);
 });

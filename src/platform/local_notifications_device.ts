@@ -31,7 +31,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async show(request: NotificationRequest): Promise<void> {
     if (!this.channels.has(request.channelId)) {
-      await this.plugin.createChannel({ id: request.channelId, name: request.channelName ?? request.channelId, importance: 5 });
+      const importance = request.channelImportance === 'max' ? 5 : 4;
+      await this.plugin.createChannel({ id: request.channelId, name: request.channelName ?? request.channelId, importance });
       this.channels.add(request.channelId);
     }
     // Without this the plugin opens the exact-alarm setting by itself; a reminder goes exact only where allowed.

@@ -10,7 +10,7 @@ export interface CollectedPositions {
   report(childId: string, position: Coordinate): Promise<void>;
 }
 
-type Geolocation = Pick<BackgroundGeolocationPlugin, 'start' | 'stop'>;
+type Geolocation = Pick<BackgroundGeolocationPlugin, 'start' | 'stop' | 'checkPermissions'>;
 
 /** Metres the device moves before the next position: a walk across a playground, not every step. */
 const DISTANCE_FILTER_M = 20;
@@ -18,6 +18,9 @@ const DISTANCE_FILTER_M = 20;
 /**
  * Collects the device's positions in a foreground service for one user at a time. Starting again for the same
  * user keeps the running collection; for another user it is restarted. Starts and stops run in their order.
+ * The plugin collects only with the precise location: its start refuses unless coarse and fine are both
+ * granted, and it listens to the GPS. With the approximate location alone nothing is started, and each later
+ * start looks at the grant again, so a precise grant given later starts the collection.
  */
 export class BackgroundLocationCollection {
   private childId: string | undefined;
@@ -31,13 +34,22 @@ export class BackgroundLocationCollection {
   start(childId: string): Promise<void> {
     return this.queue.run(async () => {
       if (this.childId === childId) return;
+      if ((await this.plugin.checkPermissions()).location !== 'granted') return;
       // A collection left by an earlier user, or by an earlier page of this process, ends first.
       await this.plugin.stop();
       this.childId = undefined;
       const positions = await this.positions();
       const { title, message } = await positions.notice();
       await this.plugin.start(
-        { backgroundTitle: title, backgroundMessage: message, requestPermissions: false, stale: false, distanceFilter: DISTANCE_FILTER_M },
+        // Indoors the GPS is silent; the network's positions fill the gaps.
+        {
+          backgroundTitle: title,
+          backgroundMessage: message,
+          requestPermissions: false,
+          stale: false,
+          distanceFilter: DISTANCE_FILTER_M,
+          networkFallback: true,
+        },
         (position, error) => {
           if (this.childId !== childId) return;
           if (error) this.childId = undefined;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPlugin } from './fakes/recording_plugin';
 
-const native = vi.hoisted(() => ({}) as { permissions: RecordingPlugin; settings: RecordingPlugin; rotate: RecordingPlugin });
+const native = vi.hoisted(() => ({}) as { permissions: RecordingPlugin; settings: RecordingPlugin; rotate: RecordingPlugin; notifications: RecordingPlugin });
 
 // The adapters read the plugin at each call, so every test gets fresh recordings.
 vi.mock('./permissions_plugin', () => ({
@@ -21,7 +21,11 @@ vi.mock('capacitor-native-settings', () => ({
   AndroidSettings: { ApplicationDetails: 'application_details' },
 }));
 vi.mock('@capacitor/camera', () => ({ Camera: {} }));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: {} }));
+vi.mock('@capacitor/local-notifications', () => ({
+  get LocalNotifications() {
+    return native.notifications.plugin;
+  },
+}));
 
 const { CapacitorPermissions } = await import('./permissions_device');
 const { CapacitorLocationService } = await import('./location_service_device');
@@ -38,6 +42,7 @@ beforeEach(() => {
   });
   native.settings = new RecordingPlugin({ openAndroid: () => ({ status: true }) });
   native.rotate = new RecordingPlugin();
+  native.notifications = new RecordingPlugin();
 });
 
 describe('location permissions on the device', () => {
@@ -75,6 +80,30 @@ describe('location permissions on the device', () => {
     });
     await expect(new CapacitorPermissions().request('location')).rejects.toThrow('plugin failed');
     await expect(new CapacitorPermissions().status('locationAlways')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+  });
+});
+
+describe('the notification permission on the device', () => {
+  // The plugin's request answers granted or denied only; its check then gives the state Capacitor kept.
+  it.each([
+    ['prompt-with-rationale', 'denied'],
+    ['prompt', 'denied'],
+    // From Android 13 the system no longer asks; below 13 the check reads the app's switch in Settings.
+    ['denied', 'permanentlyDenied'],
+  ])('a refused request whose kept state is "%s" reads as %s', async (cached, status) => {
+    native.notifications.answer('requestPermissions', () => ({ display: 'denied' }));
+    native.notifications.answer('checkPermissions', () => ({ display: cached }));
+    await expect(new CapacitorPermissions().request('notification')).resolves.toBe(status);
+    expect(native.notifications.calls.map(({ method }) => method)).toEqual(['requestPermissions', 'checkPermissions']);
+  });
+
+  it('a granted request is answered at once, and the state is read without asking', async () => {
+    native.notifications.answer('requestPermissions', () => ({ display: 'granted' }));
+    native.notifications.answer('checkPermissions', () => ({ display: 'prompt' }));
+    const permissions = new CapacitorPermissions();
+    await expect(permissions.request('notification')).resolves.toBe('granted');
+    await expect(permissions.status('notification')).resolves.toBe('denied');
+    expect(native.notifications.calls.map(({ method }) => method)).toEqual(['requestPermissions', 'checkPermissions']);
   });
 });
 

@@ -16,6 +16,19 @@ export function statusOfState(state: PermissionState | CameraPermissionState): P
   return 'denied';
 }
 
+/**
+ * The notifications plugin answers a request with granted or denied only. From Android 13 its check then
+ * gives Capacitor's state, kept since the request: a refusal the system may still ask about is "prompt" or
+ * "prompt-with-rationale". Below 13 the check reads the same on/off switch of the app's settings, so a
+ * denied request stays permanent there.
+ */
+async function requestNotifications(): Promise<PermissionStatus> {
+  const { display } = await LocalNotifications.requestPermissions();
+  if (display !== 'denied') return statusOfState(display);
+  const cached = (await LocalNotifications.checkPermissions()).display;
+  return cached === 'prompt' || cached === 'prompt-with-rationale' ? 'denied' : 'permanentlyDenied';
+}
+
 export class CapacitorPermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
@@ -32,7 +45,7 @@ export class CapacitorPermissions implements Permissions {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'notification':
-        return statusOfState((await LocalNotifications.requestPermissions()).display);
+        return requestNotifications();
       case 'camera':
       case 'photos':
         return statusOfState((await Camera.requestPermissions({ permissions: [kind] }))[kind]);

@@ -6,6 +6,6 @@ export interface Coordinate {
 
 /** The device's position. */
 export interface PositionService {
-  /** The current position, asked with high accuracy; rejects when none can be had (refused, off, timed out). */
+  /** The current position, with high accuracy where the precise location is allowed; rejects when none can be had (refused, off, timed out). */
   getCurrentPosition(): Promise<Coordinate>;
 }

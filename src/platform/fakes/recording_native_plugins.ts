@@ -89,8 +89,12 @@ export class RecordingLocalNotifications extends RecordingExactAlarmSetting {
 type PositionCallback = (position?: Location, error?: CallbackError) => void;
 
 /** The background-geolocation plugin: one collection at a time, whose positions a test delivers. */
-export class RecordingGeolocation extends RecordingPlugin implements Pick<BackgroundGeolocationPlugin, 'start' | 'stop'> {
+export class RecordingGeolocation extends RecordingPlugin implements Pick<BackgroundGeolocationPlugin, 'start' | 'stop' | 'checkPermissions'> {
+  /** Knob: the plugin's foreground location state, granted only when the precise location is. */
+  location: PermissionState = 'granted';
   private callback: PositionCallback | undefined;
+
+  checkPermissions = () => this.answer('checkPermissions', undefined, { location: this.location });
 
   async start(options: StartOptions, callback: PositionCallback): Promise<void> {
     await this.answer('start', options, undefined);

@@ -75,8 +75,8 @@ async function signedInApp(userType = 'student') {
     new AlarmData({ id: 7, name: 'Gym', alarmTime: '07:00:00', startDate: '2024-01-01', endDate: '2024-01-14', repeatDays: '1' }),
   ]);
 
-  await fakes.notifications.show({ id: 10, title: 'Reminder', body: 'Open the app', channelId: 'daily_app_open_alert', at: new Date(Date.now() + 3_600_000) });
-  await fakes.notifications.show({ id: 11, title: 'To-do', body: 'Pack', channelId: 'channelId' });
+  await fakes.notifications.show({ id: 10, title: 'Reminder', body: 'Open the app', channelId: 'daily_app_open_alert', channelImportance: 'high', at: new Date(Date.now() + 3_600_000) });
+  await fakes.notifications.show({ id: 11, title: 'To-do', body: 'Pack', channelId: 'channelId', channelImportance: 'max' });
 
   nav = new FakeNavElement();
   navigatorKey.current = new AppNavigator(nav);

@@ -28,23 +28,26 @@ export class DailyAlertNotificationService {
 
   /**
    * Schedules the reminders from now to the end of the sixth day after today (from midnight exactly, of the
-   * seventh too), then stores when it did so, also when some slots failed.
+   * seventh too), then stores when it did so. A slot that failed leaves the time unstored, so the next home
+   * start schedules the week again (each slot under its own id, in place of the one pending).
    */
   async showScheduledNotifications(): Promise<void> {
     const now = new Date();
     const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
     const days = Math.trunc((end.getTime() - now.getTime()) / DAY_MS);
+    let allScheduled = true;
     for (let i = 0; i <= days; i += 1) {
       const day = calendarDaysLater(now, i);
       for (const hour of REMINDER_HOURS) {
         const slot = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
-        if (slot.getTime() > now.getTime()) await this._scheduleNotification(slot, String(reminderId(slot)));
+        if (slot.getTime() > now.getTime() && !(await this._scheduleNotification(slot, String(reminderId(slot))))) allScheduled = false;
       }
     }
-    await PreferenceManager.setLastLocalNotificationScheduleMilli(Date.now());
+    if (allScheduled) await PreferenceManager.setLastLocalNotificationScheduleMilli(Date.now());
   }
 
-  async _scheduleNotification(slot: Date, id: string): Promise<void> {
+  /** Whether the reminder was scheduled. */
+  async _scheduleNotification(slot: Date, id: string): Promise<boolean> {
     try {
       await platform().notifications.show({
         id: Number.parseInt(id, 10),
@@ -53,11 +56,14 @@ export class DailyAlertNotificationService {
         payload: '',
         channelId: DAILY_ALERT_CHANNEL,
         channelName: DAILY_ALERT_CHANNEL,
+        channelImportance: 'high',
         at: slot,
       });
+      return true;
     } catch {
       // The texts stay out of the log; the other slots are still scheduled.
       console.debug('A daily reminder could not be scheduled');
+      return false;
     }
   }
 

@@ -71,11 +71,16 @@ describe('a week of reminders', () => {
     const titles = Array.from({ length: 20 }, (_, i) => S.current[`msg_user_notify_${i + 1}` as keyof typeof S.current]);
     for (const [request] of show.mock.calls) {
       expect(titles).toContain(request.title);
-      expect(request).toMatchObject({ body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', payload: '' });
+      expect(request).toMatchObject({ body: 'Open the app to sync your data', channelId: 'daily_app_open_alert', channelImportance: 'high', payload: '' });
     }
     expect(await pending()).toHaveLength(24);
     expect(debug).toHaveBeenCalledWith('A daily reminder could not be scheduled');
     expect(JSON.stringify(debug.mock.calls)).not.toContain('Open the app');
+    // The week is not stored as scheduled: the next home start schedules it again, the missing slot too.
+    expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(0);
+    (await openHome()).dispose();
+    expect(await pending()).toHaveLength(25);
+    expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(new Date(2024, 5, 3, 19, 0).getTime());
   });
 });
 
@@ -125,7 +130,7 @@ describe('the home screen’s reminders', () => {
     expect(await pending()).not.toContain(638);
 
     home.dispose();
-    await fakes.notifications.show({ id: 6312, title: 't', body: 'b', channelId: 'daily_app_open_alert', at: new Date(2024, 5, 3, 12) });
+    await fakes.notifications.show({ id: 6312, title: 't', body: 'b', channelId: 'daily_app_open_alert', channelImportance: 'high', at: new Date(2024, 5, 3, 12) });
     vi.setSystemTime(new Date(2024, 5, 3, 11, 56));
     await vi.advanceTimersByTimeAsync(240_000);
     expect(await pending()).toContain(6312);
@@ -138,13 +143,45 @@ describe('the home screen’s reminders', () => {
     (await openHome()).dispose();
     expect(await pending()).toEqual([]);
     expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(0);
-    expect(fakes.nativeChannel.methods()).toEqual(['checkScheduleAlarmPermission', 'openScheduleAlarmPermission']);
+    expect(fakes.nativeChannel.methods()).toEqual(['checkScheduleAlarmPermission', 'openScheduleAlarmPermission', 'checkScheduleAlarmPermission']);
 
     fakes.appInfo.sdk = 30;
     fakes.nativeChannel.calls.length = 0;
     (await openHome()).dispose();
     expect(await pending()).toHaveLength(26);
     expect(fakes.nativeChannel.methods()).not.toContain('checkScheduleAlarmPermission');
+  });
+
+  it('schedule the week at once when the student grants exact alarms in the setting the home screen opened', async () => {
+    await device('student', new Date(2024, 5, 3, 12, 30));
+    fakes.appInfo.sdk = 31;
+    fakes.nativeChannel.answer('checkScheduleAlarmPermission', { value: false });
+    const invoke = fakes.nativeChannel.invokeMethod.bind(fakes.nativeChannel);
+    vi.spyOn(fakes.nativeChannel, 'invokeMethod').mockImplementation(async (method, args) => {
+      // The setting answers once the student comes back from it, having allowed the alarms there.
+      if (method === 'openScheduleAlarmPermission') fakes.nativeChannel.answer('checkScheduleAlarmPermission', { value: true });
+      return invoke(method, args);
+    });
+    (await openHome()).dispose();
+    expect(await pending()).toHaveLength(26);
+    expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(new Date(2024, 5, 3, 12, 30).getTime());
+  });
+
+  it.each([
+    ['refused', 'denied'],
+    ['refused for good', 'permanentlyDenied'],
+  ] as const)('wait while notifications are %s: nothing is scheduled or stored, and the first home start after a grant schedules the week', async (_, refusal) => {
+    await device('student', new Date(2024, 5, 3, 12, 30));
+    fakes.permissions.set('notification', refusal);
+    (await openHome()).dispose();
+    expect(await pending()).toEqual([]);
+    expect(PreferenceManager.getLastLocalNotificationScheduleMilli()).toBe(0);
+    expect(fakes.nativeChannel.methods()).not.toContain('openScheduleAlarmPermission');
+
+    vi.setSystemTime(new Date(2024, 5, 4, 9, 30));
+    fakes.permissions.set('notification', 'granted');
+    (await openHome()).dispose();
+    expect(await pending()).toHaveLength(27);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { PreferenceManager } from '../../../data/local/preferences/preference_manager';
 import { DailyAlertNotificationService, reminderId, REMINDER_HOURS } from '../../../data/remote/service/daily_alert_notification_service';
+import { platform } from '../../../platform/platform';
 import { PermissionManager } from '../../../util/helper/permission_manager';
 import { requestExactAlarms } from '../../../util/helper/exact_alarms';
+import { PlatformChannel } from '../../../util/helper/platform_channel';
 import { showNativeFailure } from '../../../util/helper/native_failure';
 import { reportFailure } from '../../../util/helper/report_failure';
 import type { HomeContext } from '../home/home_context';
@@ -19,8 +21,9 @@ export function reminderDueSoon(now: Date): number | undefined {
 
 /**
  * The home screen's part of a student's daily open-the-app reminders: after the first synchronisation it asks
- * for the notification permission, schedules a week of reminders when the last week is over, and while the
- * screen stands it withdraws every 120 seconds the reminder due within five minutes (the app is open already).
+ * for the notification permission, schedules a week of reminders when the last week is over and notifications
+ * are allowed, and while the screen stands it withdraws every 120 seconds the reminder due within five minutes
+ * (the app is open already).
  */
 export class HomeDailyReminders {
   constructor(private readonly home: HomeContext) {}
@@ -28,7 +31,7 @@ export class HomeDailyReminders {
   async checkForNotificationPermission(): Promise<void> {
     await new PermissionManager().checkNotificationPermission().catch((error: unknown) => reportFailure('Asking for notifications', error));
     if (!this.home.mounted || PreferenceManager.getUserType() !== 'student') return;
-    if (PreferenceManager.isScheduleLocalNotification() && (await this.mayScheduleExactly())) {
+    if (PreferenceManager.isScheduleLocalNotification() && (await this.notificationsAllowed()) && (await this.mayScheduleExactly())) {
       void new DailyAlertNotificationService().showScheduledNotifications().catch((error: unknown) => reportFailure('Scheduling the reminders', error));
     }
     if (this.home.mounted) this.cancelScheduleLocationNotificationOnAppOpen();
@@ -45,10 +48,28 @@ export class HomeDailyReminders {
     this.home.onDispose(() => clearInterval(timer));
   }
 
-  /** Without exact alarms nothing is scheduled and nothing stored: the next start asks again. */
-  private async mayScheduleExactly(): Promise<boolean> {
+  /**
+   * While notifications are off the system refuses every reminder (and from Android 13 asks for the permission
+   * again at each one): nothing is scheduled or stored, so the first home start after a grant schedules the week.
+   * Read without asking: the start has just asked.
+   */
+  private async notificationsAllowed(): Promise<boolean> {
     try {
-      return await requestExactAlarms();
+      return (await platform().permissions.status('notification')) === 'granted';
+    } catch (error) {
+      reportFailure('Reading the notification permission', error);
+      return false;
+    }
+  }
+
+  /**
+   * Without exact alarms nothing is scheduled and nothing stored: the next start asks again. The request has
+   * waited for the setting to close, so a grant given there schedules the week at once.
+   */
+  private async mayScheduleExactly(): Promise<boolean> {
+    const channel = new PlatformChannel();
+    try {
+      return (await requestExactAlarms(channel)) || (await channel.checkScheduleAlarmPermission());
     } catch (error) {
       if (this.home.mounted) showNativeFailure('Asking for exact alarms', error);
       return false;

@@ -35,7 +35,7 @@ public class AutoRotateSettingPlugin extends Plugin {
 
     @PluginMethod
     public void isEnabled(PluginCall call) {
-        call.resolve(valueOf(isOn()));
+        CallGuard.run(call, () -> call.resolve(valueOf(isOn())));
     }
 
     private ContentResolver resolver() {

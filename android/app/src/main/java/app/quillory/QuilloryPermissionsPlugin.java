@@ -1,12 +1,15 @@
 package app.quillory;
 
 import android.Manifest;
+import android.app.Activity;
 import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
 import android.content.IntentFilter;
 import android.location.LocationManager;
 import android.os.Build;
+import android.provider.Settings;
+import androidx.activity.result.ActivityResult;
 import androidx.activity.result.ActivityResultLauncher;
 import androidx.activity.result.IntentSenderRequest;
 import androidx.activity.result.contract.ActivityResultContracts;
@@ -21,6 +24,7 @@ import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
@@ -28,21 +32,18 @@ import com.getcapacitor.annotation.PermissionCallback;
 /**
  * The location permissions (while in use, and all the time) and the device's location service switch with its
  * changes. The geolocation plugin's own permission calls fail while the service is off, so they are not used.
+ * Each call answers or rejects, also when the system throws.
  */
 @CapacitorPlugin(
     name = "QuilloryPermissions",
     permissions = {
-        @Permission(
-            alias = QuilloryPermissionsPlugin.FOREGROUND,
-            strings = { Manifest.permission.ACCESS_COARSE_LOCATION, Manifest.permission.ACCESS_FINE_LOCATION }
-        ),
-        @Permission(alias = QuilloryPermissionsPlugin.BACKGROUND, strings = { Manifest.permission.ACCESS_BACKGROUND_LOCATION })
+        // Apart, because Capacitor reads an alias as granted only when all of it is.
+        @Permission(alias = LocationGrant.APPROXIMATE, strings = { Manifest.permission.ACCESS_COARSE_LOCATION }),
+        @Permission(alias = LocationGrant.PRECISE, strings = { Manifest.permission.ACCESS_FINE_LOCATION }),
+        @Permission(alias = LocationGrant.BACKGROUND, strings = { Manifest.permission.ACCESS_BACKGROUND_LOCATION })
     }
 )
 public class QuilloryPermissionsPlugin extends Plugin {
-
-    static final String FOREGROUND = "location";
-    static final String BACKGROUND = "locationAlways";
 
     private BroadcastReceiver serviceReceiver;
     private boolean lastServiceState;
@@ -55,7 +56,8 @@ public class QuilloryPermissionsPlugin extends Plugin {
         servicePrompt = getActivity().registerForActivityResult(new ActivityResultContracts.StartIntentSenderForResult(), result -> {
             PluginCall call = promptCall;
             promptCall = null;
-            if (call != null) isLocationServiceEnabled(call);
+            // RESULT_OK: the user agreed to the change, which Play services makes; any other answer reads the switch.
+            if (call != null) CallGuard.run(call, () -> answerService(call, result.getResultCode() == Activity.RESULT_OK || isServiceOn()));
         });
         serviceReceiver = new BroadcastReceiver() {
             @Override
@@ -81,65 +83,82 @@ public class QuilloryPermissionsPlugin extends Plugin {
 
     @PluginMethod
     public void checkPermission(PluginCall call) {
-        String alias = aliasOf(call);
-        if (alias != null) answerState(call, alias);
+        CallGuard.run(call, () -> answerState(call, aliasesOf(call)));
     }
 
-    /** The all-the-time permission is asked only after the foreground one: Android 11 and later send the user to the app's location page for it. */
+    /**
+     * Asks only while not granted, so an approximate grant does not bring the dialog back. The all-the-time
+     * permission is asked only after the foreground one: Android 11 and later send the user to the app's
+     * location page for it.
+     */
     @PluginMethod
     public void requestPermission(PluginCall call) {
-        String alias = aliasOf(call);
-        if (alias == null) return;
-        if (getPermissionState(alias) == PermissionState.GRANTED) answerState(call, alias);
-        else requestPermissionForAlias(alias, call, "permissionAnswered");
+        CallGuard.run(call, () -> {
+            String[] aliases = aliasesOf(call);
+            if (LocationGrant.stateOf(aliases, getPermissionStates()) == PermissionState.GRANTED) answerState(call, aliases);
+            else requestPermissionForAliases(aliases, call, "permissionAnswered");
+        });
     }
 
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
-        checkPermission(call);
+        if (call != null) checkPermission(call);
     }
 
     @PluginMethod
     public void isLocationServiceEnabled(PluginCall call) {
+        CallGuard.run(call, () -> answerService(call, isServiceOn()));
+    }
+
+    /**
+     * The system's prompt to switch the location service on; answers whether it is on once the prompt closes.
+     * Where Play services cannot show it, the location page of the system settings opens in its place.
+     */
+    @PluginMethod
+    public void requestLocationService(PluginCall call) {
+        CallGuard.run(call, () -> {
+            if (isServiceOn() || promptCall != null) {
+                answerService(call, isServiceOn());
+                return;
+            }
+            LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, 10_000).build();
+            LocationSettingsRequest settings = new LocationSettingsRequest.Builder().addLocationRequest(request).setAlwaysShow(true).build();
+            LocationServices.getSettingsClient(getActivity())
+                .checkLocationSettings(settings)
+                .addOnSuccessListener(answer -> CallGuard.run(call, () -> answerService(call, isServiceOn())))
+                .addOnFailureListener(error -> CallGuard.run(call, () -> promptFor(call, error)));
+        });
+    }
+
+    private void promptFor(PluginCall call, Exception error) {
+        if (!(error instanceof ResolvableApiException)) {
+            // The settings page may be missing on a device: starting it then throws, and the guard rejects.
+            startActivityForResult(call, new Intent(Settings.ACTION_LOCATION_SOURCE_SETTINGS), "locationSettingsClosed");
+            return;
+        }
+        servicePrompt.launch(new IntentSenderRequest.Builder(((ResolvableApiException) error).getResolution()).build());
+        // Kept once the prompt is on its way: its answer comes on this main thread, after this listener.
+        promptCall = call;
+    }
+
+    @ActivityCallback
+    private void locationSettingsClosed(PluginCall call, ActivityResult result) {
+        if (call != null) CallGuard.run(call, () -> answerService(call, isServiceOn()));
+    }
+
+    private static String[] aliasesOf(PluginCall call) {
+        return LocationGrant.aliasesOf(call.getString("kind", ""), Build.VERSION.SDK_INT);
+    }
+
+    private void answerState(PluginCall call, String[] aliases) {
         JSObject answer = new JSObject();
-        answer.put("value", isServiceOn());
+        answer.put("state", LocationGrant.stateOf(aliases, getPermissionStates()).toString());
         call.resolve(answer);
     }
 
-    /** The system's prompt to switch the location service on; answers whether it is on once the prompt closes. */
-    @PluginMethod
-    public void requestLocationService(PluginCall call) {
-        if (isServiceOn() || promptCall != null) {
-            isLocationServiceEnabled(call);
-            return;
-        }
-        LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, 10_000).build();
-        LocationSettingsRequest settings = new LocationSettingsRequest.Builder().addLocationRequest(request).setAlwaysShow(true).build();
-        LocationServices.getSettingsClient(getActivity())
-            .checkLocationSettings(settings)
-            .addOnSuccessListener(answer -> isLocationServiceEnabled(call))
-            .addOnFailureListener(error -> {
-                if (!(error instanceof ResolvableApiException)) {
-                    isLocationServiceEnabled(call);
-                    return;
-                }
-                promptCall = call;
-                servicePrompt.launch(new IntentSenderRequest.Builder(((ResolvableApiException) error).getResolution()).build());
-            });
-    }
-
-    /** Before Android 10 the foreground grant covers the background too. */
-    private String aliasOf(PluginCall call) {
-        String kind = call.getString("kind", "");
-        if ("locationWhenInUse".equals(kind) || "location".equals(kind)) return FOREGROUND;
-        if ("locationAlways".equals(kind)) return Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? BACKGROUND : FOREGROUND;
-        call.reject("Unknown location permission: " + kind);
-        return null;
-    }
-
-    private void answerState(PluginCall call, String alias) {
+    private static void answerService(PluginCall call, boolean on) {
         JSObject answer = new JSObject();
-        answer.put("state", getPermissionState(alias).toString());
+        answer.put("value", on);
         call.resolve(answer);
     }
 
