@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
+import { writeReply } from './http';
 
 const MAX_BYTES = 5 * 1024 * 1024;
 const PHOTO_FILE = '([0-9a-f]{32}\\.(?:jpg|png|webp))';
@@ -67,16 +68,14 @@ export function serveProfilePhoto(db: ServiceDatabase, url: URL, response: Serve
   if (!match) return false;
   const row = db.get('SELECT content_type, data FROM profile_photos WHERE name = ?', [match[1]]);
   if (!row || !(row.data instanceof Uint8Array)) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('Not Found');
+    writeReply(response, 404, { 'content-type': 'text/plain' }, 'Not Found');
     return true;
   }
-  response.writeHead(200, {
-    'content-type': String(row.content_type),
-    'content-length': row.data.byteLength,
-    'cache-control': 'public, max-age=31536000, immutable',
-    'x-content-type-options': 'nosniff',
-  });
-  response.end(row.data);
+  writeReply(
+    response,
+    200,
+    { 'content-type': String(row.content_type), 'cache-control': 'public, max-age=31536000, immutable', 'x-content-type-options': 'nosniff' },
+    row.data,
+  );
   return true;
 }
