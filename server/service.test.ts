@@ -169,10 +169,11 @@ describe('a refusal before the body is read', () => {
     ['to the location store with a made-up token', 'PATCH', '/store/child_location/1', 'Authorization: Bearer made-up\r\n', 401],
     ['to a stand-in outside service, past its limit', 'POST', '/stand-in/libretranslate/translate', '', 413],
     ['to a file of the app', 'POST', '/index.html', '', 200],
+    ['under the name of another site', 'POST', '/v1/edit-profile', key, 421, 'evil.example'],
   ])(
     'of 6 MB sent whole %s reaches the sender',
-    async (_case, method, target, headers, status) => {
-      expect(await upload(method, target, headers)).toBe(status);
+    async (_case, method, target, headers, status, host?: string) => {
+      expect(await upload(method, target, headers, host)).toBe(status);
     },
     20_000,
   );
@@ -214,11 +215,59 @@ describe('the developer routes', () => {
   it.each([
     ['without the API key', loopback('127.0.0.1'), undefined, 403],
     ['with another key', loopback('127.0.0.1'), 'other-key', 403],
-    ['with the key and a Host of another site', () => 'evil.example', TEST_API_KEY, 403],
+    ["with the key and the service's public name", () => 'photos.quillory.example', TEST_API_KEY, 403],
     ['with the key and a loopback Host', loopback('127.0.0.1'), TEST_API_KEY, 200],
     ['with the key and the Host localhost', loopback('localhost'), TEST_API_KEY, 200],
   ])('answer a request %s with its status', async (_case, host, key, status) => {
     expect(await codes(host(), key)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  });
+
+  it('refuse a Host that reads as loopback only once parsed as part of an address', () => {
+    const dev = devRoutes(service.db, TEST_API_KEY);
+    const request = { headers: { apikey: TEST_API_KEY, host: `evil.example@127.0.0.1:${port}` }, complete: true, socket: { localPort: port } };
+    let status = 0;
+    const response = { req: request, writeHead: (code: number) => (status = code), end: () => undefined };
+    expect(dev(new URL(`http://127.0.0.1:${port}/dev/codes?email=guardian%40quillory.test`), response as never, request as never)).toBe(true);
+    expect(status).toBe(403);
+  });
+});
+
+describe('the names it answers to', () => {
+  const head = (host: string, target = '/', method = 'GET') =>
+    rawHead(`${method} ${target} HTTP/1.1\r\nHost: ${host.replace('{port}', String(port)).replace('{other}', String(port + 1))}\r\nConnection: close\r\n\r\n`);
+
+  it.each([
+    ['127.0.0.1:{port}'],
+    ['localhost:{port}'],
+    ['[::1]:{port}'],
+    ['127.0.0.1'],
+    ['localhost'],
+    // The host of its public address.
+    ['photos.quillory.example'],
+  ])('answers %s', async (host) => {
+    expect(await head(host)).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it.each([
+    ['evil.example'],
+    ['evil.example:{port}'],
+    ['evil.example@127.0.0.1:{port}'],
+    ['127.0.0.1:{port}@evil.example'],
+    ['localhost.evil.example:{port}'],
+    ['127.0.0.1:{other}'],
+    ['photos.quillory.example:{port}'],
+    [''],
+  ])('answers the Host "%s" with 421 and nothing else', async (host) => {
+    const reply = await head(host);
+    expect(reply).toMatch(/^HTTP\/1\.1 421 /);
+    expect(reply).toMatch(/\r\ncontent-length: 0\r\n/i);
+  });
+
+  it('answers another name with 421 at every address, the API, the store, the photos and the helpers included', async () => {
+    const targets = ['/index.html', '/v1/school-listing', '/store/child_location?field=child_id&equals=1', '/photos/x.jpg', '/stand-in/moods/1.png', '/dev/codes', '/%'];
+    const heads = await Promise.all(targets.map((target) => head('evil.example', target)));
+    expect(heads.map((reply) => reply.slice(0, 12))).toEqual(targets.map(() => 'HTTP/1.1 421'));
+    expect(await head('evil.example', '/v1/login', 'OPTIONS')).toMatch(/^HTTP\/1\.1 421 /);
   });
 });
 

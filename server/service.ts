@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
+import { LOOPBACK_NAMES, namesThisService, publicHostOf } from './host_names';
 import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, writeReply, type Context, type Reply, type Route } from './http';
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveLocationStore, STORE_PREFIX } from './location_store';
@@ -39,7 +40,6 @@ const TOO_LARGE: Reply = { status: 413, body: { success: false, message: 'The re
 
 // The port of the app's development server (npm run dev), whose pages call this service from their own origin.
 export const DEV_SERVER_PORT = 5173;
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /** The app's own origins: the build this service serves, and the development server, under a loopback name. */
 function isAppOrigin(origin: string, servicePort: number | undefined): boolean {
@@ -110,7 +110,13 @@ export function createService(options: ServiceOptions): Server {
     publicOrigin: () => options.publicOrigin ?? `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 80}`,
   };
   const routes = allRoutes(options.db, rules);
+  const publicHost = publicHostOf(options.publicOrigin);
   const server = createServer({ requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: HEADERS_TIMEOUT_MS }, (request, response) => {
+    // Only its own names answer, so that no page of another site reached through its own name gets anything.
+    if (!namesThisService(request, publicHost)) {
+      writeReply(response, 421, {});
+      return;
+    }
     const url = addressOf(request);
     if (!url) {
       send(response, { status: 400, body: { success: false, message: 'The request address could not be read.' } });
