@@ -171,4 +171,15 @@ describe('texts', () => {
     for (let i = 0; i < MAX_CONTACT_MESSAGES_PER_DAY; i += 1) expect((await send()).body.success).toBe(true);
     expect((await send()).status).toBe(429);
   });
+
+  it('the contact form keeps its texts as it counts them, trimmed', async () => {
+    const { token } = await newAccount();
+    const padded = { firstName: ' Nora ', lastName: 'Diaz\t', email: ' n@quillory.test', phoneNumber: '+34 ', subject: ' Hi ', message: `H${' '.repeat(2_000)}` };
+    expect((await call('POST', 'contact-us', padded, token)).body.success).toBe(true);
+    const kept = service.db.get(
+      'SELECT first_name, last_name, email, phone_number, subject, message FROM contact_messages WHERE user_id = (SELECT user_id FROM tokens WHERE token = ?)',
+      [token],
+    );
+    expect(kept).toEqual({ first_name: 'Nora', last_name: 'Diaz', email: 'n@quillory.test', phone_number: '+34', subject: 'Hi', message: 'H' });
+  });
 });

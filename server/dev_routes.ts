@@ -2,19 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
 import { copyDemoFamily } from './demo_family_copy';
+import { namesLoopback } from './host_names';
 import { send } from './http';
 import { addNotification, NOTIFICATION_TYPES, pushMessageOf, type NotificationType } from './notifications';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** Whether the request names this machine as its host, so that no page of another site can reach a helper. */
-function namesLoopback(request: IncomingMessage): boolean {
-  try {
-    return LOOPBACK_HOSTS.has(new URL(`http://${request.headers.host ?? ''}`).hostname);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Development-only helpers for the journey tests, served only when QUILLORY_DEV_ROUTES=1, and answered only

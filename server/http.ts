@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 /** A request body: form fields (texts), uploaded files, or a JSON object. */
 export interface RequestBody {
@@ -124,32 +124,42 @@ export async function readBody(request: IncomingMessage): Promise<RequestBody> {
   return body;
 }
 
-// How long the rest of a refused body is read, and dropped, before its connection ends.
+// How long the rest of an unread body is read, and dropped, before its connection ends.
 const LINGER_MS = 5000;
 
+/** Whether bytes of the request's body are still on their way: nobody read them, or the reading stopped at the limit. */
+function bodyStillComing(request: IncomingMessage): boolean {
+  return !request.complete && (request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0);
+}
+
 /**
- * A body too large is answered 413 at once and its connection then closes. Until the sender has sent the rest
- * (for a while at most), what it sends is read and dropped: closing on unread bytes would reset the
- * connection, and a sender that writes its whole body before it reads would never see the answer.
+ * Writes a whole reply. One written while the body is still coming (a refusal before reading it, or past its
+ * limit) ends its connection, but only once the sender has sent the rest (for a while at most), which is read
+ * and dropped: closing on unread bytes would reset the connection, and a sender that writes its whole body
+ * before it reads would never see the answer.
  */
-export function refuseTooLarge(request: IncomingMessage, response: ServerResponse, body: unknown): void {
-  const text = JSON.stringify(body);
-  response.writeHead(413, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), connection: 'close' });
+export function writeReply(response: ServerResponse, status: number, headers: OutgoingHttpHeaders, body: string | Uint8Array = ''): void {
+  const request = response.req;
+  const lingers = bodyStillComing(request);
+  // A 204 carries no length.
+  const length = status === 204 ? {} : { 'content-length': Buffer.byteLength(body) };
+  response.writeHead(status, { ...headers, ...length, ...(lingers ? { connection: 'close' } : {}) });
+  if (!lingers) {
+    response.end(body);
+    return;
+  }
   // Written without ending the answer: once it ends, the connection closes.
-  response.write(text);
+  response.write(body);
   const close = () => {
     clearTimeout(timer);
     if (!response.writableEnded) response.end();
   };
   const timer = setTimeout(close, LINGER_MS).unref();
-  if (request.complete) close();
-  else request.once('end', close).once('error', close).resume();
+  request.once('end', close).once('error', close).resume();
 }
 
 export function send(response: ServerResponse, reply: Reply): void {
-  const text = JSON.stringify(reply.body);
-  response.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
-  response.end(text);
+  writeReply(response, reply.status, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(reply.body));
 }
 
 export function matchPath(pattern: string, path: string): Record<string, string> | undefined {

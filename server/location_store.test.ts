@@ -214,6 +214,16 @@ describe('the location document store', () => {
     expect((await read(fresh, byChild(leo.id))).status).toBe(401);
   });
 
+  it("keeps a session's two newest store tokens, so that a read during a renewal still holds, and no more", async () => {
+    const otherSession = user('leo@quillory.test');
+    const kept = await storeToken(otherSession);
+    const tokens = [];
+    for (let i = 0; i < 1000; i += 1) tokens.push(await storeToken(leo));
+    expect(db.get('SELECT COUNT(*) AS n FROM location_tokens WHERE rest_token = ?', [leo.rest])?.n).toBe(2);
+    const statuses = await Promise.all([...tokens.slice(-3), kept].map(async (token) => (await read(token, byChild(leo.id))).status));
+    expect(statuses).toEqual([401, 200, 200, 200]);
+  }, 30_000);
+
   it.each([
     ['a listing', ''],
     ['a query on another field', `?field=latitude&equals=1`],

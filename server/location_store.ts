@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
-import { BodyTooLargeError, readLimited, refuseTooLarge, send, type Reply } from './http';
+import { BodyTooLargeError, readLimited, send, type Reply } from './http';
 import { identityOf, LOCATION_COLLECTION, mayQuery, mayWriteLocation, type StoreIdentity } from './location_rules';
 import type { ServiceRules } from './service_rules';
 
@@ -70,7 +70,5 @@ export async function serveLocationStore(
   else if (request.method === 'GET' && id === undefined) reply = query(db, who, url);
   else if (request.method === 'PATCH' && id) reply = await write(db, who, id, request, now());
   else reply = DENIED;
-  // Refused before its end, the body's rest is read and dropped so that the refusal reaches the sender.
-  if (reply === TOO_LARGE) refuseTooLarge(request, response, reply.body);
-  else send(response, reply);
+  send(response, reply);
 }

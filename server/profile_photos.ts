@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { ServiceDatabase } from './database';
+import { writeReply } from './http';
 
 const MAX_BYTES = 5 * 1024 * 1024;
-const PHOTO_PATH = /^\/photos\/([0-9a-f]{32}\.(?:jpg|png|webp))$/;
+const PHOTO_FILE = '([0-9a-f]{32}\\.(?:jpg|png|webp))';
+const PHOTO_PATH = new RegExp(`^/photos/${PHOTO_FILE}$`);
+// A stored address names its file last, whatever the origin before it.
+const PHOTO_NAME = new RegExp(`/photos/${PHOTO_FILE}$`);
 
 // The kind of image is read from its first bytes; neither the sender's name nor its stated type is trusted.
 function imageKind(bytes: Uint8Array): { extension: string; contentType: string } | undefined {
@@ -15,24 +19,47 @@ function imageKind(bytes: Uint8Array): { extension: string; contentType: string 
   return undefined;
 }
 
-/**
- * Keeps an uploaded profile photo under a name of the service's own, in the database (so a test
- * service in memory keeps its photos in memory); answers the address it is served at, or why not.
- */
-export async function storeProfilePhoto(
-  db: ServiceDatabase,
-  userId: number,
-  file: File,
-  /** The service's own public address; a request's Host header never decides where photos point. */
-  publicOrigin: string,
-): Promise<{ address: string } | { error: string }> {
+/** An uploaded image, read and checked, not yet kept. */
+export interface ProfilePhoto {
+  bytes: Uint8Array;
+  extension: string;
+  contentType: string;
+}
+
+/** Reads an uploaded file as a profile photo; answers why not when it is none. */
+export async function readProfilePhoto(file: File): Promise<ProfilePhoto | { error: string }> {
   if (file.size === 0 || file.size > MAX_BYTES) return { error: 'The photo must be an image of at most 5 MB.' };
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = imageKind(bytes);
-  if (!kind) return { error: 'The photo must be a JPEG, PNG or WebP image.' };
-  const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  db.run('INSERT INTO profile_photos (name, user_id, content_type, data) VALUES (?, ?, ?, ?)', [name, userId, kind.contentType, bytes]);
-  return { address: `${publicOrigin}/photos/${name}` };
+  return kind ? { bytes, ...kind } : { error: 'The photo must be a JPEG, PNG or WebP image.' };
+}
+
+/**
+ * Keeps a photo under a name of the service's own, in the database (so a test service in memory keeps its
+ * photos in memory), as sent by the uploader; answers the address it is served at.
+ */
+export function keepProfilePhoto(
+  db: ServiceDatabase,
+  uploaderId: number,
+  photo: ProfilePhoto,
+  /** The service's own public address; a request's Host header never decides where photos point. */
+  publicOrigin: string,
+): string {
+  const name = `${randomBytes(16).toString('hex')}.${photo.extension}`;
+  db.run('INSERT INTO profile_photos (name, user_id, content_type, data) VALUES (?, ?, ?, ?)', [name, uploaderId, photo.contentType, photo.bytes]);
+  return `${publicOrigin}/photos/${name}`;
+}
+
+/**
+ * Gives an account a new photo. The file of the one before goes, unless another account still points to it
+ * (by its name: the public address may have changed since); the account's links count as changed, so that
+ * the linked users' devices get the new address with their next synchronisation.
+ */
+export function replaceProfilePhoto(db: ServiceDatabase, accountId: number, address: string): void {
+  const before = PHOTO_NAME.exec(String(db.get('SELECT profile_photo FROM users WHERE id = ?', [accountId])?.profile_photo ?? ''))?.[1];
+  db.run('UPDATE users SET profile_photo = ? WHERE id = ?', [address, accountId]);
+  if (before && !db.get('SELECT id FROM users WHERE profile_photo LIKE ?', [`%/photos/${before}`])) db.run('DELETE FROM profile_photos WHERE name = ?', [before]);
+  db.run("UPDATE family_links SET updated_at = datetime('now') WHERE (parent_id = ? OR child_id = ?) AND deleted_at IS NULL", [accountId, accountId]);
 }
 
 /** Answers GET /photos/<name> with a stored photo; false for any other address. */
@@ -41,16 +68,14 @@ export function serveProfilePhoto(db: ServiceDatabase, url: URL, response: Serve
   if (!match) return false;
   const row = db.get('SELECT content_type, data FROM profile_photos WHERE name = ?', [match[1]]);
   if (!row || !(row.data instanceof Uint8Array)) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('Not Found');
+    writeReply(response, 404, { 'content-type': 'text/plain' }, 'Not Found');
     return true;
   }
-  response.writeHead(200, {
-    'content-type': String(row.content_type),
-    'content-length': row.data.byteLength,
-    'cache-control': 'public, max-age=31536000, immutable',
-    'x-content-type-options': 'nosniff',
-  });
-  response.end(row.data);
+  writeReply(
+    response,
+    200,
+    { 'content-type': String(row.content_type), 'cache-control': 'public, max-age=31536000, immutable', 'x-content-type-options': 'nosniff' },
+    row.data,
+  );
   return true;
 }

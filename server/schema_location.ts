@@ -29,6 +29,7 @@ export function createLocationSchema(db: ServiceDatabase): void {
       rest_token TEXT NOT NULL,
       expires_at INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS location_tokens_by_session ON location_tokens (rest_token);
     CREATE TABLE IF NOT EXISTS store_documents (
       collection TEXT NOT NULL,
       id TEXT NOT NULL,

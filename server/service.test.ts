@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceDatabase } from './database';
 import { devRoutes } from './dev_routes';
 import { serveLegalPage } from './pages/legal_pages';
+import { MAX_MULTIPART_BYTES } from './http';
 import { DEV_SERVER_PORT } from './service';
 import { newToken } from './passwords';
 import { callService, startTestService, TEST_API_KEY, type TestService } from './test_service';
@@ -71,7 +72,10 @@ async function rawStatus(request: string | Buffer, options?: RawOptions): Promis
   return Number(/^HTTP\/1\.1 (\d{3})/.exec(await rawHead(request, options))?.[1] ?? 0);
 }
 
-const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: x\r\n${headers}Connection: close\r\n\r\n`;
+/** The Host that a client of this machine names. */
+const ownHost = () => `127.0.0.1:${port}`;
+
+const get = (target: string, headers = '') => `GET ${target} HTTP/1.1\r\nHost: ${ownHost()}\r\n${headers}Connection: close\r\n\r\n`;
 
 describe('a request the service cannot read', () => {
   it.each(['/%', '/p/%', '/photos/%', '/v1/%E0%A4%A', '/%zz/index.html'])('%s is answered 400', async (target) => {
@@ -104,7 +108,7 @@ describe('a request the service cannot read', () => {
       const extra = Array.from({ length: random(3) }, () => `${headers[random(headers.length)]}\r\n`).join('');
       const method = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'][random(5)];
       const status = await rawStatus(
-        `${method} ${encodeURI(target).replace(/%25/g, '%')} HTTP/1.1\r\nHost: x\r\n${extra}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+        `${method} ${encodeURI(target).replace(/%25/g, '%')} HTTP/1.1\r\nHost: ${ownHost()}\r\n${extra}Content-Length: 0\r\nConnection: close\r\n\r\n`,
       );
       expect(status, `${method} ${target}`).toBeGreaterThanOrEqual(200);
       expect(status, `${method} ${target}`).toBeLessThan(500);
@@ -115,7 +119,7 @@ describe('a request the service cannot read', () => {
 
 describe('bodies larger than they may be', () => {
   const post = (path: string, type: string, length: number) =>
-    `POST /v1/${path} HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+    `POST /v1/${path} HTTP/1.1\r\nHost: ${ownHost()}\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
 
   it.each([
     ['a JSON body over 1 MB', 'application/json', 1024 * 1024 + 1],
@@ -137,15 +141,52 @@ describe('bodies larger than they may be', () => {
   ])(
     'a body of 20 MB that %s, all sent before the reply is read, gets the 413 rather than a reset',
     async (_case, length, body) => {
-      const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+      const head = `POST /v1/login HTTP/1.1\r\nHost: ${ownHost()}\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
       expect(await rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true })).toBe(413);
     },
     20_000,
   );
 
   it('a body that says nothing of its length is refused with 413 once it passes the limit', async () => {
-    const head = `POST /v1/login HTTP/1.1\r\nHost: x\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
+    const head = `POST /v1/login HTTP/1.1\r\nHost: ${ownHost()}\r\nApikey: ${TEST_API_KEY}\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`;
     expect(await rawStatus(head, { bodyAfterReply: () => chunked(20) })).toBe(413);
+  });
+});
+
+describe('a refusal before the body is read', () => {
+  // A client without a kept-alive connection (Connection: close) that writes its whole body before it reads.
+  const upload = (method: string, target: string, headers: string, host = ownHost()) => {
+    const body = Buffer.alloc(MAX_MULTIPART_BYTES, 0x20);
+    const head = `${method} ${target} HTTP/1.1\r\nHost: ${host}\r\n${headers}Content-Type: multipart/form-data; boundary=x\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    return rawStatus(Buffer.concat([Buffer.from(head), body]), { readOnceSent: true });
+  };
+  const key = `Apikey: ${TEST_API_KEY}\r\n`;
+
+  it.each([
+    ['without the API key', 'POST', '/v1/edit-profile', '', 403],
+    ['to a signed-in route without a token', 'POST', '/v1/edit-profile', key, 403],
+    ['to an unknown route', 'POST', '/v1/nothing-here', key, 404],
+    ['to the location store with a made-up token', 'PATCH', '/store/child_location/1', 'Authorization: Bearer made-up\r\n', 401],
+    ['to a stand-in outside service, past its limit', 'POST', '/stand-in/libretranslate/translate', '', 413],
+    ['to a file of the app', 'POST', '/index.html', '', 200],
+    ['under the name of another site', 'POST', '/v1/edit-profile', key, 421, 'evil.example'],
+  ])(
+    'of 6 MB sent whole %s reaches the sender',
+    async (_case, method, target, headers, status, host?: string) => {
+      expect(await upload(method, target, headers, host)).toBe(status);
+    },
+    20_000,
+  );
+
+  it('gives a 6 MB upload the two minutes it needs on a weak line, and a request that stops short far less than five', () => {
+    const { requestTimeout, headersTimeout, timeout } = service.server;
+    const weakUplinkBytesPerS = 52 * 1024;
+    expect(requestTimeout).toBeGreaterThanOrEqual((MAX_MULTIPART_BYTES / weakUplinkBytesPerS) * 1000);
+    expect(requestTimeout).toBeLessThanOrEqual(120_000);
+    expect(headersTimeout).toBeLessThanOrEqual(15_000);
+    // A body shorter than its declared length leaves the connection silent: it closes within half a minute.
+    expect(timeout).toBeGreaterThan(0);
+    expect(timeout).toBeLessThanOrEqual(30_000);
   });
 });
 
@@ -174,17 +215,65 @@ describe('the developer routes', () => {
   it.each([
     ['without the API key', loopback('127.0.0.1'), undefined, 403],
     ['with another key', loopback('127.0.0.1'), 'other-key', 403],
-    ['with the key and a Host of another site', () => 'evil.example', TEST_API_KEY, 403],
+    ["with the key and the service's public name", () => 'photos.quillory.example', TEST_API_KEY, 403],
     ['with the key and a loopback Host', loopback('127.0.0.1'), TEST_API_KEY, 200],
     ['with the key and the Host localhost', loopback('localhost'), TEST_API_KEY, 200],
   ])('answer a request %s with its status', async (_case, host, key, status) => {
     expect(await codes(host(), key)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
+
+  it('refuse a Host that reads as loopback only once parsed as part of an address', () => {
+    const dev = devRoutes(service.db, TEST_API_KEY);
+    const request = { headers: { apikey: TEST_API_KEY, host: `evil.example@127.0.0.1:${port}` }, complete: true, socket: { localPort: port } };
+    let status = 0;
+    const response = { req: request, writeHead: (code: number) => (status = code), end: () => undefined };
+    expect(dev(new URL(`http://127.0.0.1:${port}/dev/codes?email=guardian%40quillory.test`), response as never, request as never)).toBe(true);
+    expect(status).toBe(403);
+  });
+});
+
+describe('the names it answers to', () => {
+  const head = (host: string, target = '/', method = 'GET') =>
+    rawHead(`${method} ${target} HTTP/1.1\r\nHost: ${host.replace('{port}', String(port)).replace('{other}', String(port + 1))}\r\nConnection: close\r\n\r\n`);
+
+  it.each([
+    ['127.0.0.1:{port}'],
+    ['localhost:{port}'],
+    ['[::1]:{port}'],
+    ['127.0.0.1'],
+    ['localhost'],
+    // The host of its public address.
+    ['photos.quillory.example'],
+  ])('answers %s', async (host) => {
+    expect(await head(host)).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it.each([
+    ['evil.example'],
+    ['evil.example:{port}'],
+    ['evil.example@127.0.0.1:{port}'],
+    ['127.0.0.1:{port}@evil.example'],
+    ['localhost.evil.example:{port}'],
+    ['127.0.0.1:{other}'],
+    ['photos.quillory.example:{port}'],
+    [''],
+  ])('answers the Host "%s" with 421 and nothing else', async (host) => {
+    const reply = await head(host);
+    expect(reply).toMatch(/^HTTP\/1\.1 421 /);
+    expect(reply).toMatch(/\r\ncontent-length: 0\r\n/i);
+  });
+
+  it('answers another name with 421 at every address, the API, the store, the photos and the helpers included', async () => {
+    const targets = ['/index.html', '/v1/school-listing', '/store/child_location?field=child_id&equals=1', '/photos/x.jpg', '/stand-in/moods/1.png', '/dev/codes', '/%'];
+    const heads = await Promise.all(targets.map((target) => head('evil.example', target)));
+    expect(heads.map((reply) => reply.slice(0, 12))).toEqual(targets.map(() => 'HTTP/1.1 421'));
+    expect(await head('evil.example', '/v1/login', 'OPTIONS')).toMatch(/^HTTP\/1\.1 421 /);
+  });
 });
 
 describe('requests from pages of other origins', () => {
   const allowed = async (origin: string) => {
-    const head = await rawHead(`OPTIONS /v1/login HTTP/1.1\r\nHost: x\r\nOrigin: ${origin}\r\nConnection: close\r\n\r\n`);
+    const head = await rawHead(`OPTIONS /v1/login HTTP/1.1\r\nHost: ${ownHost()}\r\nOrigin: ${origin}\r\nConnection: close\r\n\r\n`);
     return /access-control-allow-origin: (.*)/i.exec(head)?.[1] ?? null;
   };
 

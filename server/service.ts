@@ -2,9 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
-import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, refuseTooLarge, send, type Context, type Route } from './http';
-
-const TOO_LARGE = { success: false, message: 'The request is too large.' };
+import { LOOPBACK_NAMES, namesThisService, publicHostOf } from './host_names';
+import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, writeReply, type Context, type Reply, type Route } from './http';
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveLocationStore, STORE_PREFIX } from './location_store';
 import { serveProfilePhoto } from './profile_photos';
@@ -29,9 +28,18 @@ export interface ServiceOptions {
   now?: () => number;
 }
 
+// A request has two minutes in all, which a 6 MB photo needs at 52 KB/s (a weak mobile uplink); its headers, a
+// packet or two, have 15 s. A connection that carries nothing for 30 s, such as one whose body stops short of
+// the length it declared, is closed: Node's defaults would hold it for 5 minutes. An idle kept-alive connection
+// still closes after Node's 5 s.
+const REQUEST_TIMEOUT_MS = 120_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+const SILENCE_TIMEOUT_MS = 30_000;
+
+const TOO_LARGE: Reply = { status: 413, body: { success: false, message: 'The request is too large.' } };
+
 // The port of the app's development server (npm run dev), whose pages call this service from their own origin.
 export const DEV_SERVER_PORT = 5173;
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /** The app's own origins: the build this service serves, and the development server, under a loopback name. */
 function isAppOrigin(origin: string, servicePort: number | undefined): boolean {
@@ -52,7 +60,7 @@ async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: R
     return;
   }
   if (declaresTooLarge(request)) {
-    refuseTooLarge(request, response, TOO_LARGE);
+    send(response, TOO_LARGE);
     return;
   }
   const path = url.pathname.slice('/v1/'.length).replace(/\/+$/, '');
@@ -70,7 +78,7 @@ async function handleApi(options: ServiceOptions, rules: ServiceRules, routes: R
     try {
       body = await readBody(request);
     } catch (error) {
-      if (error instanceof BodyTooLargeError) refuseTooLarge(request, response, TOO_LARGE);
+      if (error instanceof BodyTooLargeError) send(response, TOO_LARGE);
       else send(response, { status: 400, body: { success: false, message: 'The request body could not be read.' } });
       return;
     }
@@ -102,7 +110,13 @@ export function createService(options: ServiceOptions): Server {
     publicOrigin: () => options.publicOrigin ?? `http://127.0.0.1:${(server.address() as AddressInfo | null)?.port ?? 80}`,
   };
   const routes = allRoutes(options.db, rules);
-  const server = createServer((request, response) => {
+  const publicHost = publicHostOf(options.publicOrigin);
+  const server = createServer({ requestTimeout: REQUEST_TIMEOUT_MS, headersTimeout: HEADERS_TIMEOUT_MS }, (request, response) => {
+    // Only its own names answer, so that no page of another site reached through its own name gets anything.
+    if (!namesThisService(request, publicHost)) {
+      writeReply(response, 421, {});
+      return;
+    }
     const url = addressOf(request);
     if (!url) {
       send(response, { status: 400, body: { success: false, message: 'The request address could not be read.' } });
@@ -110,8 +124,7 @@ export function createService(options: ServiceOptions): Server {
     }
     allowAppOrigin(request, response, (server.address() as AddressInfo | null)?.port);
     if (request.method === 'OPTIONS') {
-      response.writeHead(204);
-      response.end();
+      writeReply(response, 204, {});
       return;
     }
     if (url.pathname.startsWith('/v1/')) {
@@ -138,5 +151,6 @@ export function createService(options: ServiceOptions): Server {
     if (options.staticDir) serveStatic(options.staticDir, url.pathname, response, request.headers);
     else send(response, { status: 404, body: { success: false, message: 'Not Found' } });
   });
+  server.setTimeout(SILENCE_TIMEOUT_MS);
   return server;
 }

@@ -23,6 +23,8 @@ beforeAll(async () => {
 function get(path: string, acceptEncoding?: string) {
   const sent: { status?: number; headers: Record<string, string | number>; body?: Buffer } = { headers: {} };
   const response = {
+    // A GET whose whole request has arrived.
+    req: { complete: true, headers: {} },
     writeHead(status: number, headers: Record<string, string | number>) {
       sent.status = status;
       sent.headers = headers;

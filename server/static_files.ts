@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { writeReply } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -60,19 +61,21 @@ function resolveFile(root: string, urlPath: string): string {
 export function serveStatic(root: string, urlPath: string, response: ServerResponse, headers: IncomingHttpHeaders = {}): void {
   const file = resolveFile(root, urlPath);
   if (!existsSync(file)) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('The app is not built: run npm start.');
+    writeReply(response, 404, { 'content-type': 'text/plain' }, 'The app is not built: run npm start.');
     return;
   }
   const accepted = acceptedEncodings(headers['accept-encoding']);
   const encoding = ENCODINGS.find(({ name, suffix }) => (accepted.has(name) || accepted.has('*')) && existsSync(file + suffix));
   const body = readFileSync(encoding ? file + encoding.suffix : file);
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': HASHED.test(file) ? IMMUTABLE : REVALIDATE,
-    'content-length': body.length,
-    vary: 'accept-encoding',
-    ...(encoding ? { 'content-encoding': encoding.name } : {}),
-  });
-  response.end(body);
+  writeReply(
+    response,
+    200,
+    {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': HASHED.test(file) ? IMMUTABLE : REVALIDATE,
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding.name } : {}),
+    },
+    body,
+  );
 }

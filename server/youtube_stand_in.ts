@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { writeReply } from './http';
 
 // Small deterministic stand-ins of YouTube's thumbnail images and embedded player script, so that the
 // browser build shows and plays the library with no network. The app reaches them through build settings.
@@ -66,18 +67,15 @@ const playerScript = `(function () {
 /** Answers the thumbnail and player-script addresses; false for any other address. */
 export function serveYoutubeStandIn(url: URL, response: ServerResponse): boolean {
   if (url.pathname === PLAYER_SCRIPT_PATH) {
-    response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
-    response.end(playerScript);
+    writeReply(response, 200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' }, playerScript);
     return true;
   }
   if (!url.pathname.startsWith('/youtube/')) return false;
   const match = THUMBNAIL_PATH.exec(url.pathname);
   if (!match) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('Not Found');
+    writeReply(response, 404, { 'content-type': 'text/plain' }, 'Not Found');
     return true;
   }
-  response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' });
-  response.end(thumbnail(match[1]));
+  writeReply(response, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' }, thumbnail(match[1]));
   return true;
 }

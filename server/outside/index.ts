@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { send, type Reply } from '../http';
+import { BodyTooLargeError, readLimited, send, writeReply, type Reply } from '../http';
 import { autocomplete, placeDetails, reverseGeocode } from './places';
 import { discPng } from './png';
 import { synthesize } from './speech';
@@ -9,27 +9,16 @@ import { conditionIcon, currentWeather } from './weather';
 export const OUTSIDE_PREFIX = '/stand-in/';
 const MAX_BODY = 64 * 1024;
 
-class BodyTooLarge extends Error {}
-
 async function jsonBody(request: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new BodyTooLarge();
-    chunks.push(chunk as Buffer);
-  }
-  return JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null');
+  return JSON.parse((await readLimited(request, MAX_BODY)).toString('utf8') || 'null');
 }
 
 function sendPng(response: ServerResponse, png: Buffer | undefined): void {
   if (!png) {
-    response.writeHead(404, { 'content-type': 'text/plain' });
-    response.end('Not Found');
+    writeReply(response, 404, { 'content-type': 'text/plain' }, 'Not Found');
     return;
   }
-  response.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=86400' });
-  response.end(png);
+  writeReply(response, 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' }, png);
 }
 
 // The clothing-advice pictures, one colour per rule: id 1 is the coldest.
@@ -85,7 +74,7 @@ export async function serveOutsideService(request: IncomingMessage, url: URL, re
   try {
     reply = await replyTo(request, path, url.searchParams);
   } catch (error) {
-    const status = error instanceof BodyTooLarge ? 413 : 400;
+    const status = error instanceof BodyTooLargeError ? 413 : 400;
     send(response, { status, body: { error: status === 413 ? 'The request is too large.' : 'The request body is not JSON.' } });
     return;
   }

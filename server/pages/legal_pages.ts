@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { writeReply } from '../http';
 
 type Language = 'en' | 'es' | 'fr';
 type PageKind = 'privacy-policy' | 'terms-and-conditions' | 'gdpr';
@@ -127,13 +128,16 @@ export function serveLegalPage(url: URL, response: ServerResponse): boolean {
   const match = PAGE_PATH.exec(url.pathname);
   if (!match) return false;
   const html = render(match[1] as PageKind, match[2] as Language);
-  response.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-length': Buffer.byteLength(html),
-    'cache-control': 'no-cache',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    'x-content-type-options': 'nosniff',
-  });
-  response.end(html);
+  writeReply(
+    response,
+    200,
+    {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-cache',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+    },
+    html,
+  );
   return true;
 }

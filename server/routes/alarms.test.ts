@@ -168,9 +168,11 @@ describe('notifications', () => {
     const dev = devRoutes(service.db, 'dev-key');
     let status = 0;
     let sent: unknown;
-    const response = { writeHead: (code: number) => (status = code), end: (text: string) => (sent = JSON.parse(text)) };
     const url = new URL(`${service.origin}/dev/push?email=${LEO}&type=guardian&title=Hello&message=Link%20request`);
-    expect(dev(url, response as never, { headers: { apikey: 'dev-key', host: url.host } } as never)).toBe(true);
+    // A whole GET, come in on the service's loopback port.
+    const request = { headers: { apikey: 'dev-key', host: url.host }, complete: true, socket: { localPort: Number(url.port) } };
+    const response = { req: request, writeHead: (code: number) => (status = code), end: (text: string) => (sent = JSON.parse(text)) };
+    expect(dev(url, response as never, request as never)).toBe(true);
     expect(status).toBe(200);
     expect(sent).toEqual({ sent: false, message: { data: { title: 'Hello', body: 'Link request', customData: '{"type":"guardian"}' } } });
     expect(await unread(LEO)).toBe(1);

@@ -1,6 +1,6 @@
 import type { ServiceDatabase } from '../database';
 import { MAX_MESSAGE, MAX_NAME, MAX_TEXT, tooLongRefusal } from '../field_rules';
-import { ok, refused, type Route } from '../http';
+import { formField, ok, refused, type Route } from '../http';
 
 const FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber', 'message', 'subject'] as const;
 /** The messages one account may leave in a day, so that nobody can fill the staff's inbox or the database. */
@@ -14,8 +14,8 @@ export function contactRoutes(db: ServiceDatabase): Route[] {
       path: 'contact-us',
       signedIn: true,
       handler: (context) => {
-        const values = Object.fromEntries(FIELDS.map((key) => [key, context.body.fields[key] ?? '']));
-        if (values.subject.trim() === '' || values.message.trim() === '') return refused('The subject and the message are required.');
+        const values = Object.fromEntries(FIELDS.map((key) => [key, formField(context, key)]));
+        if (values.subject === '' || values.message === '') return refused('The subject and the message are required.');
         const tooLong = tooLongRefusal([
           ['first name', values.firstName, MAX_NAME],
           ['last name', values.lastName, MAX_NAME],

@@ -6,7 +6,7 @@ import { birthDateRefusal, genderRefusal, MAX_FAMILY_NAME, MAX_NAME, MAX_TEXT, s
 import { type Context, formField, ok, refused, type Reply, type Route } from '../http';
 import { hashPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
-import { storeProfilePhoto } from '../profile_photos';
+import { keepProfilePhoto, readProfilePhoto, replaceProfilePhoto, type ProfilePhoto } from '../profile_photos';
 
 const ORDER_TYPES = new Set(['primary', 'secondary', 'third', 'fourth', 'fifth']);
 
@@ -121,10 +121,12 @@ function sideRoutes(db: ServiceDatabase, side: Side, { publicOrigin, now }: Serv
   const ownLink = (context: Context, id: string): Row | undefined =>
     db.get(`SELECT * FROM family_links WHERE id = ? AND ${mine} = ? AND deleted_at IS NULL`, [id, context.userId ?? 0]);
 
-  const photoAddress = async (context: Context): Promise<{ address?: string } | { error: string }> => {
-    const photo = context.body.files.profileImage;
-    return photo ? storeProfilePhoto(db, context.userId ?? 0, photo, publicOrigin()) : {};
+  // A photo sent for the other account is kept as the caller's upload.
+  const photoSent = async (context: Context): Promise<ProfilePhoto | { error: string } | undefined> => {
+    const file = context.body.files.profileImage;
+    return file && readProfilePhoto(file);
   };
+  const keep = (context: Context, photo: ProfilePhoto) => keepProfilePhoto(db, context.userId ?? 0, photo, publicOrigin());
 
   /** A new link to an existing account of the other kind, or to a new account made from the form. */
   const add = async (context: Context, link: { relation: number; orderType: string; other: string }): Promise<Reply> => {
@@ -140,8 +142,8 @@ function sideRoutes(db: ServiceDatabase, side: Side, { publicOrigin, now }: Serv
       const values = profileValues(context, side);
       const refusal = profileRefusal(db, values, MAX_FAMILY_NAME, now());
       if (refusal) return refusal;
-      const photo = await photoAddress(context);
-      if ('error' in photo) return refused(photo.error);
+      const photo = await photoSent(context);
+      if (photo && 'error' in photo) return refused(photo.error);
       // A new account has a password nobody knows; its owner sets one through the forgotten-password flow.
       const hash = await hashPassword(randomBytes(24).toString('hex'));
       // Another request may have made the account meanwhile: this one is then answered as a later one would be.
@@ -149,7 +151,7 @@ function sideRoutes(db: ServiceDatabase, side: Side, { publicOrigin, now }: Serv
       const names = Object.keys(values);
       otherId = db.run(
         `INSERT INTO users (email, password_hash, user_type, profile_photo, ${names.join(', ')}) VALUES (?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
-        [email, hash, side.otherType, photo.address ?? '', ...Object.values(values)],
+        [email, hash, side.otherType, photo ? keep(context, photo) : '', ...Object.values(values)],
       );
     }
     const id = db.run(
@@ -168,15 +170,15 @@ function sideRoutes(db: ServiceDatabase, side: Side, { publicOrigin, now }: Serv
       const values = profileValues(context, side);
       const refusal = profileRefusal(db, values, MAX_NAME, now());
       if (refusal) return refusal;
-      const photo = await photoAddress(context);
-      if ('error' in photo) return refused(photo.error);
-      if (photo.address) values.profile_photo = photo.address;
+      const photo = await photoSent(context);
+      if (photo && 'error' in photo) return refused(photo.error);
       db.run(
         `UPDATE users SET ${Object.keys(values)
           .map((name) => `${name} = ?`)
           .join(', ')} WHERE id = ?`,
         [...Object.values(values), stored.child_id],
       );
+      if (photo) replaceProfilePhoto(db, Number(stored.child_id), keep(context, photo));
     }
     db.run(`UPDATE family_links SET relationship = ?, order_type = ?, other_relation = ?, about_student = ?, updated_at = datetime('now') WHERE id = ?`, [
       link.relation,

@@ -16,12 +16,14 @@ export function locationTokenRoutes(db: ServiceDatabase, { now }: ServiceRules):
       signedIn: true,
       handler: (context) => {
         const token = newToken();
+        const session = bearerToken(context.headers.authorization);
         db.run('DELETE FROM location_tokens WHERE expires_at <= ?', [now()]);
-        db.run('INSERT INTO location_tokens (token, rest_token, expires_at) VALUES (?, ?, ?)', [
-          token,
-          bearerToken(context.headers.authorization),
-          now() + LOCATION_TOKEN_TTL_S * 1000,
-        ]);
+        // The app renews a token a minute before it runs out, so a read may still carry the one before; none older is kept.
+        db.run(
+          'DELETE FROM location_tokens WHERE rest_token = ? AND rowid NOT IN (SELECT rowid FROM location_tokens WHERE rest_token = ? ORDER BY rowid DESC LIMIT 1)',
+          [session, session],
+        );
+        db.run('INSERT INTO location_tokens (token, rest_token, expires_at) VALUES (?, ?, ?)', [token, session, now() + LOCATION_TOKEN_TTL_S * 1000]);
         return ok('Location token issued.', { token, expiresIn: LOCATION_TOKEN_TTL_S });
       },
     },

@@ -3,7 +3,7 @@ import { isSwitch, isTimeZone } from '../account_rules';
 import type { Row, ServiceDatabase } from '../database';
 import { birthDateRefusal, genderRefusal, MAX_ADDRESS, MAX_CITY, MAX_NAME, MAX_TEXT, schoolRefusal, tooLongRefusal } from '../field_rules';
 import { ok, refused, type Reply, type Route } from '../http';
-import { storeProfilePhoto } from '../profile_photos';
+import { keepProfilePhoto, readProfilePhoto, replaceProfilePhoto } from '../profile_photos';
 import type { ServiceRules } from '../service_rules';
 
 // Columns that the edit-profile form writes, by the names it sends them under.
@@ -67,15 +67,12 @@ export function profileRoutes(db: ServiceDatabase, { publicOrigin, now }: Servic
         if (values[5] !== '' && !isTimeZone(values[5])) return refused('Unknown time zone.');
         const refusal = profileRefusal(db, Object.fromEntries(PROFILE_COLUMNS.map(([name], index) => [name, values[index]])), now());
         if (refusal) return refusal;
-        const assignments = PROFILE_COLUMNS.map(([, column]) => `${column} = ?`);
-        const photo = context.body.files.profileImage;
-        if (photo) {
-          const stored = await storeProfilePhoto(db, context.userId ?? 0, photo, publicOrigin());
-          if ('error' in stored) return refused(stored.error);
-          assignments.push('profile_photo = ?');
-          values.push(stored.address);
-        }
-        db.run(`UPDATE users SET ${assignments.join(', ')} WHERE id = ?`, [...values, context.userId ?? 0]);
+        const file = context.body.files.profileImage;
+        const photo = file && (await readProfilePhoto(file));
+        if (photo && 'error' in photo) return refused(photo.error);
+        const userId = context.userId ?? 0;
+        db.run(`UPDATE users SET ${PROFILE_COLUMNS.map(([, column]) => `${column} = ?`).join(', ')} WHERE id = ?`, [...values, userId]);
+        if (photo) replaceProfilePhoto(db, userId, keepProfilePhoto(db, userId, photo, publicOrigin()));
         return ok('Your profile has been updated.', userRecord(userById(context.userId)));
       },
     },

@@ -122,8 +122,12 @@ describe('sending', () => {
     state.messageController.text = '  Hello there  ';
     await settle(state.sendMessage());
 
+    expect(post.mock.calls.map(([path, body]) => [path, Object.fromEntries((body as FormData).entries())])).toEqual([
+      ['contact-us', { firstName: 'José', lastName: "O'Neil", email: GUARDIAN, phoneNumber: '+91 ', message: '  Hello there  ', subject: 'Question' }],
+    ]);
+    // The service keeps the texts trimmed, as it counts them.
     expect(storedMessages()).toEqual([
-      { first_name: 'José', last_name: "O'Neil", email: GUARDIAN, phone_number: '+91 ', subject: 'Question', message: '  Hello there  ' },
+      { first_name: 'José', last_name: "O'Neil", email: GUARDIAN, phone_number: '+91', subject: 'Question', message: 'Hello there' },
     ]);
     expect(fakes.overlay.lastSnackBar()).toMatchObject({ message: 'Thank you for writing to us. We will get back to you soon.', color: '#4caf50' });
     await vi.advanceTimersByTimeAsync(1900);
