@@ -178,11 +178,10 @@ describe('a refusal before the body is read', () => {
     20_000,
   );
 
-  it('gives a 6 MB upload the two minutes it needs on a weak line, and a request that stops short far less than five', () => {
+  it('gives a 6 MB upload the time it needs on the slow uplink the app allows for, and a request that stops short far less than five minutes', () => {
     const { requestTimeout, headersTimeout, timeout } = service.server;
-    const weakUplinkBytesPerS = 52 * 1024;
-    expect(requestTimeout).toBeGreaterThanOrEqual((MAX_MULTIPART_BYTES / weakUplinkBytesPerS) * 1000);
-    expect(requestTimeout).toBeLessThanOrEqual(120_000);
+    const slowUplinkBytesPerMs = 8;
+    expect(requestTimeout).toBeGreaterThanOrEqual(MAX_MULTIPART_BYTES / slowUplinkBytesPerMs);
     expect(headersTimeout).toBeLessThanOrEqual(15_000);
     // A body shorter than its declared length leaves the connection silent: it closes within half a minute.
     expect(timeout).toBeGreaterThan(0);
@@ -264,7 +263,15 @@ describe('the names it answers to', () => {
   });
 
   it('answers another name with 421 at every address, the API, the store, the photos and the helpers included', async () => {
-    const targets = ['/index.html', '/v1/school-listing', '/store/child_location?field=child_id&equals=1', '/photos/x.jpg', '/stand-in/moods/1.png', '/dev/codes', '/%'];
+    const targets = [
+      '/index.html',
+      '/v1/school-listing',
+      '/store/child_location?field=child_id&equals=1',
+      '/photos/x.jpg',
+      '/stand-in/moods/1.png',
+      '/dev/codes',
+      '/%',
+    ];
     const heads = await Promise.all(targets.map((target) => head('evil.example', target)));
     expect(heads.map((reply) => reply.slice(0, 12))).toEqual(targets.map(() => 'HTTP/1.1 421'));
     expect(await head('evil.example', '/v1/login', 'OPTIONS')).toMatch(/^HTTP\/1\.1 421 /);

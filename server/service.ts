@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Codes } from './codes';
 import type { ServiceDatabase } from './database';
 import { LOOPBACK_NAMES, namesThisService, publicHostOf } from './host_names';
-import { BodyTooLargeError, declaresTooLarge, matchPath, readBody, send, writeReply, type Context, type Reply, type Route } from './http';
+import { BodyTooLargeError, declaresTooLarge, matchPath, MAX_MULTIPART_BYTES, readBody, send, writeReply, type Context, type Reply, type Route } from './http';
 import { OUTSIDE_PREFIX, serveOutsideService } from './outside';
 import { serveLocationStore, STORE_PREFIX } from './location_store';
 import { serveProfilePhoto } from './profile_photos';
@@ -28,11 +28,12 @@ export interface ServiceOptions {
   now?: () => number;
 }
 
-// A request has two minutes in all, which a 6 MB photo needs at 52 KB/s (a weak mobile uplink); its headers, a
-// packet or two, have 15 s. A connection that carries nothing for 30 s, such as one whose body stops short of
-// the length it declared, is closed: Node's defaults would hold it for 5 minutes. An idle kept-alive connection
-// still closes after Node's 5 s.
-const REQUEST_TIMEOUT_MS = 120_000;
+// A request has the time that its largest body, a 6 MB photo, takes on the slow uplink the app allows for
+// (8 kB/s, about 13 minutes), plus the app's minute to connect and read. Its headers, a packet or two, have 15 s.
+// A connection that carries nothing for 30 s, such as one whose body stops short of the length it declared, is
+// closed: Node's defaults would hold it for 5 minutes. An idle kept-alive connection still closes after Node's 5 s.
+const SLOW_UPLINK_BYTES_PER_MS = 8;
+const REQUEST_TIMEOUT_MS = 60_000 + Math.ceil(MAX_MULTIPART_BYTES / SLOW_UPLINK_BYTES_PER_MS);
 const HEADERS_TIMEOUT_MS = 15_000;
 const SILENCE_TIMEOUT_MS = 30_000;
 
