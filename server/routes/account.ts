@@ -4,7 +4,7 @@ import type { CodePurpose } from '../codes';
 import type { Row, ServiceDatabase } from '../database';
 import { MAX_NAME, MAX_TEXT, tooLongRefusal } from '../field_rules';
 import { formField, ok, refused, type Reply, type Route } from '../http';
-import { PasswordTries } from '../password_tries';
+import { PasswordTries, type TryClient } from '../password_tries';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { bearerToken } from '../sessions';
@@ -36,14 +36,15 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       signedIn: false,
       handler: async (context) => {
         const email = formField(context, 'email');
-        if (!tries.begin(email, context.client)) return TOO_MANY_SIGN_INS;
+        const client: TryClient = { from: context.client };
+        if (!tries.begin(email, client)) return TOO_MANY_SIGN_INS;
         const user = userByEmail(email);
         // Passwords are compared as sent: only the e-mail address is trimmed. An unknown address is hashed
         // all the same, so that the answer's time tells nothing.
         if (!(await verifyPassword(context.body.fields.password ?? '', user ? String(user.password_hash) : undefined)) || !user) {
           return refused('Invalid email or password.');
         }
-        tries.succeeded(email, context.client);
+        tries.succeeded(email, client);
         return ok('Signed in successfully.', userRecord(user, signIn(user)));
       },
     },
@@ -145,10 +146,11 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
         const user = userById(context.userId) as Row;
         const { currentPassword = '', newPassword = '' } = context.body.fields;
         const email = String(user.email);
-        if (!tries.begin(email, context.client)) return TOO_MANY_PASSWORD_TRIES;
+        const client: TryClient = { from: context.client };
+        if (!tries.begin(email, client)) return TOO_MANY_PASSWORD_TRIES;
         const checked = String(user.password_hash);
         if (!(await verifyPassword(currentPassword, checked))) return WRONG_CURRENT_PASSWORD;
-        tries.succeeded(email, context.client);
+        tries.succeeded(email, client);
         if (!isStrongPassword(newPassword)) return refused('Password must have at least 8 characters and include at least one letter and one digit.');
         const hash = await hashPassword(newPassword);
         // The change holds only over the password it checked: another change may have come first meanwhile.
