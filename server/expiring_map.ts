@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-/** The live entries one map holds at most: with its longest keys, a few tens of megabytes. */
+/** The live entries one map holds at most: with its longest keys, about 50 MB. */
 export const MAX_ENTRIES = 100_000;
 // A key longer than this is held as its digest, so that an entry's size is bounded whatever a request sends.
-const MAX_KEY_LENGTH = 200;
+const MAX_KEY_LENGTH = 100;
 
 interface Entry<V> {
   value: V;
