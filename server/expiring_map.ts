@@ -14,7 +14,7 @@ interface Entry<V> {
  * Values that each live a fixed time from when they were set, for the service's limits. Entries are held in
  * the order they were set (a set moves its key to the end), so the expired ones are always at the front:
  * each call drops those and stops at the first live one, and a cursor kept between calls means no entry is
- * passed twice, so a call costs the same whatever the number of keys. When it holds MAX_ENTRIES live
+ * passed twice, so a call costs the same on average whatever the number of keys. When it holds MAX_ENTRIES live
  * entries it takes no new key until the oldest expire: a live entry is never dropped early, since that would
  * give its key its limit afresh. Kept in memory: a restart forgets it.
  */
