@@ -3,6 +3,7 @@ import { createCalendarSchema } from './schema_calendar';
 import { createLocationSchema } from './schema_location';
 import { createFamilySchema } from './schema_family';
 import { createHomeSchema } from './schema_home';
+import { createKnownDeviceSchema } from './known_devices';
 import { createNotificationSchema } from './notifications';
 import { createTodoSchema } from './schema_todo';
 import { createVideoSchema } from './video_catalogue';
@@ -99,6 +100,7 @@ export function createSchema(db: ServiceDatabase): void {
   createNotificationSchema(db);
   createLocationSchema(db);
   createTodoSchema(db);
+  createKnownDeviceSchema(db);
 }
 
 /**

@@ -4,7 +4,8 @@ import type { CodePurpose } from '../codes';
 import type { Row, ServiceDatabase } from '../database';
 import { MAX_NAME, MAX_TEXT, tooLongRefusal } from '../field_rules';
 import { formField, ok, refused, type Reply, type Route } from '../http';
-import { PasswordTries } from '../password_tries';
+import { KnownDevices } from '../known_devices';
+import { PasswordTries, type TryClient } from '../password_tries';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { ServiceRules } from '../service_rules';
 import { bearerToken } from '../sessions';
@@ -19,6 +20,7 @@ const WRONG_CURRENT_PASSWORD = refused('The current password is not correct.');
 export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: ServiceRules): Route[] {
   // Sign-ins and password changes guess at the same passwords, so they share one count.
   const tries = new PasswordTries(now);
+  const knownDevices = new KnownDevices(db, now);
   const userByEmail = (email: string): Row | undefined => db.get('SELECT * FROM users WHERE email = ?', [email]);
   const userById = (id: number | undefined): Row | undefined => db.get('SELECT * FROM users WHERE id = ?', [id ?? 0]);
   const signIn = (user: Row): string => sessions.start(Number(user.id));
@@ -36,14 +38,18 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
       signedIn: false,
       handler: async (context) => {
         const email = formField(context, 'email');
-        if (!tries.begin(email, context.client)) return TOO_MANY_SIGN_INS;
         const user = userByEmail(email);
+        const device = formField(context, 'deviceToken');
+        // Looked up for an unknown address too (under no account's id), so that the time tells nothing.
+        const client: TryClient = knownDevices.isKnown(Number(user?.id ?? 0), device) ? { known: `device ${device}` } : { from: context.client };
+        if (!tries.begin(email, client)) return TOO_MANY_SIGN_INS;
         // Passwords are compared as sent: only the e-mail address is trimmed. An unknown address is hashed
         // all the same, so that the answer's time tells nothing.
         if (!(await verifyPassword(context.body.fields.password ?? '', user ? String(user.password_hash) : undefined)) || !user) {
           return refused('Invalid email or password.');
         }
-        tries.succeeded(email, context.client);
+        tries.succeeded(email, client);
+        knownDevices.remember(Number(user.id), device);
         return ok('Signed in successfully.', userRecord(user, signIn(user)));
       },
     },
@@ -145,10 +151,12 @@ export function accountRoutes(db: ServiceDatabase, { now, sessions, codes }: Ser
         const user = userById(context.userId) as Row;
         const { currentPassword = '', newPassword = '' } = context.body.fields;
         const email = String(user.email);
-        if (!tries.begin(email, context.client)) return TOO_MANY_PASSWORD_TRIES;
+        // The session's own pair: guesses made at the sign-in by others do not hold it.
+        const client: TryClient = { known: `session ${bearerToken(context.headers.authorization)}` };
+        if (!tries.begin(email, client)) return TOO_MANY_PASSWORD_TRIES;
         const checked = String(user.password_hash);
         if (!(await verifyPassword(currentPassword, checked))) return WRONG_CURRENT_PASSWORD;
-        tries.succeeded(email, context.client);
+        tries.succeeded(email, client);
         if (!isStrongPassword(newPassword)) return refused('Password must have at least 8 characters and include at least one letter and one digit.');
         const hash = await hashPassword(newPassword);
         // The change holds only over the password it checked: another change may have come first meanwhile.

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_KNOWN_DEVICES } from '../known_devices';
 import { FIRST_WAIT_MS, FREE_TRIES_PER_PAIR, MAX_TRIES_PER_ADDRESS } from '../password_tries';
 import { MAX_SESSIONS_PER_ACCOUNT, SESSION_LIFE_MS } from '../sessions';
 import { callService, startTestService, tally, type TestService } from '../test_service';
@@ -15,8 +16,15 @@ beforeAll(async () => {
 
 afterAll(() => service.close());
 
-// Another 127.x.y.z address stands for another client.
-const signIn = (email: string, password: string, from?: string) => callService(service.origin, 'POST', 'login', { form: { email, password }, from });
+// Another 127.x.y.z address stands for another client; the app posts its push token, empty when it has none.
+const signInAt = (origin: string, email: string, password: string, from?: string, deviceToken = '') =>
+  callService(origin, 'POST', 'login', { form: { email, password, deviceToken }, from });
+const signIn = (email: string, password: string, from?: string, deviceToken?: string) => signInAt(service.origin, email, password, from, deviceToken);
+// More source addresses than the account's ceiling lets make their free tries.
+const GUESSERS = Array.from({ length: Math.ceil(MAX_TRIES_PER_ADDRESS / FREE_TRIES_PER_PAIR) + 1 }, (_, i) => `127.0.1.${i + 1}`);
+/** Every guesser's free tries of wrong passwords, some with no push token and some with made-up ones. */
+const guessFromEveryAddress = <T>(guess: (from: string, deviceToken: string) => Promise<T>) =>
+  Promise.all(GUESSERS.flatMap((from, i) => Array.from({ length: FREE_TRIES_PER_PAIR }, () => guess(from, i % 2 === 0 ? '' : `made-up-${i}`))));
 const tokenOf = async (account: { email: string; password: string }) => String((await signIn(account.email, account.password)).body.content?.accessToken);
 const profileStatus = async (token: string) => (await callService(service.origin, 'GET', 'profile', { token })).status;
 const TOO_MANY = { status: 429, body: { success: false, message: 'Too many sign-in attempts. Please try again later.' } };
@@ -85,13 +93,59 @@ describe('password tries', () => {
 
   it(`of one address over all clients stop at ${MAX_TRIES_PER_ADDRESS} in a quarter of an hour`, async () => {
     const { email, password } = await newAccount();
-    const clients = Array.from({ length: Math.ceil(MAX_TRIES_PER_ADDRESS / FREE_TRIES_PER_PAIR) + 1 }, (_, i) => `127.0.1.${i + 1}`);
-    const guesses = clients.flatMap((client) => Array.from({ length: FREE_TRIES_PER_PAIR }, () => signIn(email, 'Wrong1234', client)));
-    const answers = tally(await Promise.all(guesses));
+    const answers = tally(await guessFromEveryAddress((from, deviceToken) => signIn(email, 'Wrong1234', from, deviceToken)));
     expect(answers[`200 ${WRONG.body.message}`]).toBe(MAX_TRIES_PER_ADDRESS);
     expect(await signIn(email, password, '127.0.2.1')).toEqual(TOO_MANY);
     clock += 15 * 60_000;
     expect((await signIn(email, password, '127.0.2.1')).body.success).toBe(true);
+    clock += 60 * 60_000;
+  }, 30_000);
+
+  it('of others lock out no device that has signed in before, after a restart too; any other device meets the ceiling', async () => {
+    const { email, password } = await newAccount();
+    const phone = 'push-token-of-the-phone';
+    expect((await signIn(email, password, '127.0.3.1', phone)).body.success).toBe(true);
+    // A restart forgets the tries and keeps the devices.
+    const restarted = await startTestService({ db: service.db, now: () => clock });
+    try {
+      await guessFromEveryAddress((from, deviceToken) => signInAt(restarted.origin, email, 'Wrong1234', from, deviceToken));
+      expect(await signInAt(restarted.origin, email, password, '127.0.3.2')).toEqual(TOO_MANY);
+      // A new token (the app's token changed at a start) is unknown until it has signed in.
+      expect(await signInAt(restarted.origin, email, password, '127.0.3.2', 'new-push-token-of-the-phone')).toEqual(TOO_MANY);
+      expect((await signInAt(restarted.origin, email, password, '127.0.3.3', phone)).body.success).toBe(true);
+    } finally {
+      await restarted.close();
+    }
+    clock += 60 * 60_000;
+  }, 30_000);
+
+  it('hold a known device by its own pair, from whichever address it comes', async () => {
+    const { email, password } = await newAccount();
+    const tablet = 'push-token-of-the-tablet';
+    expect((await signIn(email, password, '127.0.3.4', tablet)).body.success).toBe(true);
+    for (let i = 0; i < FREE_TRIES_PER_PAIR; i += 1) expect(await signIn(email, 'Wrong1234', '127.0.3.5', tablet)).toEqual(WRONG);
+    expect(await signIn(email, password, '127.0.3.6', tablet)).toEqual(TOO_MANY);
+    // Without the token the same address is another client.
+    expect((await signIn(email, password, '127.0.3.5')).body.success).toBe(true);
+    clock += FIRST_WAIT_MS;
+    expect((await signIn(email, password, '127.0.3.6', tablet)).body.success).toBe(true);
+    clock += 60 * 60_000;
+  });
+
+  it(`remember at most ${MAX_KNOWN_DEVICES} devices of an account: a sign-in from another forgets the oldest`, async () => {
+    const { email, password } = await newAccount();
+    for (let i = 0; i <= MAX_KNOWN_DEVICES; i += 1) expect((await signIn(email, password, '127.0.3.8', `device-${i}`)).body.success).toBe(true);
+    const kept = service.db.all('SELECT k.token FROM known_devices k JOIN users u ON u.id = k.user_id WHERE u.email = ? ORDER BY k.token', [email]);
+    const newest = Array.from({ length: MAX_KNOWN_DEVICES }, (_, i) => `device-${i + 1}`).sort();
+    expect(kept.map((row) => row.token)).toEqual(newest);
+  }, 30_000);
+
+  it("of others at the sign-in do not hold the signed-in owner's password change", async () => {
+    const { email, password, token } = await newAccount();
+    await guessFromEveryAddress((from, deviceToken) => signIn(email, 'Wrong1234', from, deviceToken));
+    expect(await signIn(email, password, '127.0.3.7')).toEqual(TOO_MANY);
+    const changed = await callService(service.origin, 'PUT', 'change-password', { token, form: { currentPassword: password, newPassword: 'Changed123' } });
+    expect(changed.body).toEqual({ success: true, message: 'Your password has been changed.' });
     clock += 60 * 60_000;
   }, 30_000);
 });
