@@ -27,6 +27,8 @@ async function openAlarms(page: Page): Promise<void> {
 async function addWeekly(page: Page, title: string, otherDay: number, forWhom?: string): Promise<void> {
   await onAlarms(page).getByRole('button', { name: english.add_alarm }).click();
   await expect(onForm(page).getByRole('heading', { name: english.add_alarm })).toBeVisible();
+  // The form opens with its title ready to be typed, once the page has come in.
+  await expect(onForm(page).getByRole('textbox', { name: english.alarm_title })).toBeFocused();
   if (forWhom) await onForm(page).getByRole('combobox', { name: english.my_self }).selectOption({ label: forWhom });
   await onForm(page).getByRole('textbox', { name: english.alarm_title }).fill(title);
   await onForm(page).getByRole('radio', { name: english.yes }).click();
