@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
-import { homeScreen, newEmail, onPage, signIn, signUp } from './support/journeys';
+import { homeScreen, newEmail, onPage, signIn, signUp, tapWithRipple } from './support/journeys';
 import { nativeCalls, readPreference } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
@@ -104,7 +104,8 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await page.getByRole('alertdialog').getByRole('button', { name: english.no }).click();
   await expect(homeScreen(page)).toBeVisible();
 
-  await tile(page, english.translator).click();
+  // A touch on a tile shows its ripple in the primary colour before the screen opens.
+  await tapWithRipple(tile(page, english.translator));
   await expect(onPage(page, 'translator').getByRole('heading', { name: english.translator })).toBeVisible();
   await expectAccessible(page);
   await onPage(page, 'translator').getByRole('button', { name: 'Back' }).click();

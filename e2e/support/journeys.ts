@@ -49,6 +49,22 @@ export function onPage(page: Page, name: string): Locator {
   return page.locator(`.ion-page[data-page="${name}"]:not(.ion-page-hidden)`);
 }
 
+/** The primary colour of the blue theme, as the browser computes it. */
+export const PRIMARY_BLUE = 'rgb(2, 169, 233)';
+
+/** Holds a finger on the card, whose touch ripple must show in the colour given, then lifts it, which taps the card. */
+export async function tapWithRipple(card: Locator, colour = PRIMARY_BLUE): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not shown');
+  const page = card.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const ripple = card.locator('ion-ripple-effect .ripple-effect');
+  await expect(ripple).toHaveCount(1);
+  await expect(ripple).toHaveCSS('background-color', colour);
+  await page.mouse.up();
+}
+
 /** The home screen's features heading, in the language given. */
 export const homeScreen = (page: Page, features = english.features) => onPage(page, 'home').getByRole('heading', { name: features });
 
