@@ -185,6 +185,7 @@ test('the alarm list and form in Spanish', async ({ page }) => {
   await onAlarms(page).getByRole('button', { name: spanish.add_alarm }).click();
   await expect(onForm(page).getByRole('heading', { name: spanish.add_alarm })).toBeVisible();
   await expect(onForm(page).getByText(spanish.alarm_title)).toBeVisible();
+  await expect(onForm(page).getByRole('textbox', { name: spanish.alarm_title })).toBeFocused();
   await onForm(page).getByRole('radio', { name: spanish.yes }).click();
   await expect(onForm(page).getByText(spanish.repeat_on, { exact: true })).toBeVisible();
   await onForm(page).getByRole('button', { name: spanish.set_alarm }).click();
