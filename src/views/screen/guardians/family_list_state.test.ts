@@ -86,25 +86,34 @@ describe('loading', () => {
       (navigation) => new GuardianListScreenState(navigation),
       () => stallFirst('getGuardiansListAPI', success(GuardiansResponse.fromJson({ success: true, content: { data: [] } }))),
     ],
-    ['school requests', LEO.email, 'student', (navigation) => new SchoolUserAddRequestScreenState(navigation), () => stallFirst('getUserRequestList', success([]))],
-  ])('%s: a pull while the opening load waits empties the list and loads again; the earlier answer, coming last, is dropped', async (_, email, userType, make, stall) => {
-    stall();
-    await signInDevice(test.service, test.fakes, email, { userType });
-    const state = make(test.recorded.navigation as never);
-    state.initState();
-    await afterTheCheck();
-    expect(state.isLoading).toBe(true);
-    const refreshed = vi.fn();
-    state._onRefresh(refreshed);
-    // No placeholders under the pull, and its indicator stays until the new load ends.
-    expect([state.rows, state.isLoading, refreshed.mock.calls.length]).toEqual([[], false, 0]);
-    await afterTheCheck();
-    const loaded = state.rows.length;
-    expect([loaded > 0, state.isLoading, refreshed.mock.calls.length]).toEqual([true, false, 1]);
-    answerStalled();
-    await settle(new Promise((resolve) => setTimeout(resolve, 50)));
-    expect([state.rows.length, state.isLoading, refreshed.mock.calls.length, shownSnackBars(test.fakes)]).toEqual([loaded, false, 1, []]);
-  });
+    [
+      'school requests',
+      LEO.email,
+      'student',
+      (navigation) => new SchoolUserAddRequestScreenState(navigation),
+      () => stallFirst('getUserRequestList', success([])),
+    ],
+  ])(
+    '%s: a pull while the opening load waits empties the list and loads again; the earlier answer, coming last, is dropped',
+    async (_, email, userType, make, stall) => {
+      stall();
+      await signInDevice(test.service, test.fakes, email, { userType });
+      const state = make(test.recorded.navigation as never);
+      state.initState();
+      await afterTheCheck();
+      expect(state.isLoading).toBe(true);
+      const refreshed = vi.fn();
+      state._onRefresh(refreshed);
+      // No placeholders under the pull, and its indicator stays until the new load ends.
+      expect([state.rows, state.isLoading, refreshed.mock.calls.length]).toEqual([[], false, 0]);
+      await afterTheCheck();
+      const loaded = state.rows.length;
+      expect([loaded > 0, state.isLoading, refreshed.mock.calls.length]).toEqual([true, false, 1]);
+      answerStalled();
+      await settle(new Promise((resolve) => setTimeout(resolve, 50)));
+      expect([state.rows.length, state.isLoading, refreshed.mock.calls.length, shownSnackBars(test.fakes)]).toEqual([loaded, false, 1, []]);
+    },
+  );
 
   it('a refused session signs out', async () => {
     vi.spyOn(HomeController.prototype, 'getGuardianListAPI').mockResolvedValue(failed(new APIError(APIStatus.unauthenticated, 'Unauthenticated')));
