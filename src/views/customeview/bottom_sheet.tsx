@@ -8,7 +8,7 @@ import './bottom_sheet.css';
 interface BottomSheetProps {
   /** The sheet's name for screen readers. */
   label: string;
-  /** Escape: what the sheet's close button does. */
+  /** Closes the sheet, as its own close button does: Escape calls it. */
   onClose: () => void;
   children: ReactNode;
 }
