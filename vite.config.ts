@@ -38,6 +38,7 @@ export default defineConfig({
       '@ionic/core/components/ion-refresher.js',
       '@ionic/core/components/ion-refresher-content.js',
       '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-ripple-effect.js',
       '@stencil/react-output-target/runtime',
     ],
   },

@@ -82,6 +82,18 @@ test('a guardian edits the profile with a photo cropped square, and home shows t
   const firstName = onPage(page, 'profile').getByRole('textbox', { name: english.first_name });
   await expect(firstName).toHaveValue('Nora');
   await expectAccessible(page);
+
+  // Saved without a first name: the field comes into view below the tabs, with its message, and takes the focus.
+  await firstName.fill('');
+  await onPage(page, 'profile').getByRole('button', { name: english.save_changes }).click();
+  const required = onPage(page, 'profile').getByText(english.required);
+  await expect(required).toBeVisible();
+  await expect(firstName).toBeFocused();
+  const tabsBottom = async () => {
+    const tabs = (await onPage(page, 'profile').getByRole('tablist').boundingBox())!;
+    return tabs.y + tabs.height;
+  };
+  await expect.poll(async () => (await firstName.boundingBox())!.y - (await tabsBottom())).toBeGreaterThan(0);
   await firstName.fill('Norah');
 
   await onPage(page, 'profile').getByRole('button', { name: english.edit_profile, exact: true }).click();

@@ -27,6 +27,8 @@ async function openAlarms(page: Page): Promise<void> {
 async function addWeekly(page: Page, title: string, otherDay: number, forWhom?: string): Promise<void> {
   await onAlarms(page).getByRole('button', { name: english.add_alarm }).click();
   await expect(onForm(page).getByRole('heading', { name: english.add_alarm })).toBeVisible();
+  // The form opens with its title ready to be typed, once the page has come in.
+  await expect(onForm(page).getByRole('textbox', { name: english.alarm_title })).toBeFocused();
   if (forWhom) await onForm(page).getByRole('combobox', { name: english.my_self }).selectOption({ label: forWhom });
   await onForm(page).getByRole('textbox', { name: english.alarm_title }).fill(title);
   await onForm(page).getByRole('radio', { name: english.yes }).click();
@@ -183,6 +185,7 @@ test('the alarm list and form in Spanish', async ({ page }) => {
   await onAlarms(page).getByRole('button', { name: spanish.add_alarm }).click();
   await expect(onForm(page).getByRole('heading', { name: spanish.add_alarm })).toBeVisible();
   await expect(onForm(page).getByText(spanish.alarm_title)).toBeVisible();
+  await expect(onForm(page).getByRole('textbox', { name: spanish.alarm_title })).toBeFocused();
   await onForm(page).getByRole('radio', { name: spanish.yes }).click();
   await expect(onForm(page).getByText(spanish.repeat_on, { exact: true })).toBeVisible();
   await onForm(page).getByRole('button', { name: spanish.set_alarm }).click();

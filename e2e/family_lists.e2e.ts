@@ -70,7 +70,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   await row(children(page), 'Ana Lopez').getByRole('button', { name: english.accept }).dblclick();
   await expectSnackBar(page, 'Request accepted successfully.', GREEN);
   // Accepted, Ana's row offers the menu in place of the answer.
-  await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: 'Ana Lopez' })).toBeVisible();
+  await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: 'Menu, Ana Lopez', exact: true })).toBeVisible();
   await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: english.accept })).toHaveCount(0);
   expect(answers).toHaveLength(1);
 
@@ -78,7 +78,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   const anaPage = await signedInElsewhere(browser, family.ana, PASSWORDS.student);
   await tile(anaPage, english.guardians).click();
   const maria = row(guardians(anaPage), 'Maria  Lopez');
-  await expect(maria.getByRole('button', { name: 'Maria  Lopez' })).toBeVisible();
+  await expect(maria.getByRole('button', { name: 'Menu, Maria Lopez', exact: true })).toBeVisible();
   await expect(maria.getByText(english.waiting_for_approval)).toHaveCount(0);
   await expectAccessible(anaPage);
   await anaPage.context().close();
@@ -88,7 +88,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   await expect(tile(page, english.manage_children)).toHaveText(new RegExp(`2 ${english.children}$`));
 
   await tile(page, english.manage_children).click();
-  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Leo Lopez' }).click();
+  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Menu, Leo Lopez', exact: true }).click();
   await children(page).getByRole('menuitem', { name: english.feeling_history }).click();
   const history = onPage(page, 'feeling-history');
   await expect(history.getByRole('heading', { name: english.feeling_history })).toBeVisible();
@@ -96,7 +96,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   await expectAccessible(page);
   await history.getByRole('button', { name: 'Back' }).click();
 
-  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Leo Lopez' }).click();
+  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Menu, Leo Lopez', exact: true }).click();
   await children(page).getByRole('menuitem', { name: english.delete }).click();
   const dialog = page.getByRole('alertdialog', { name: english.delete });
   await expect(dialog).toContainText(english.delete_msg);
@@ -105,7 +105,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
   // One dialog at a time: the list takes the next action once this one has closed.
   await expect(dialog).toHaveCount(0);
   await expect(row(children(page), 'Leo Lopez')).toBeVisible();
-  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Leo Lopez' }).click();
+  await row(children(page), 'Leo Lopez').getByRole('button', { name: 'Menu, Leo Lopez', exact: true }).click();
   await children(page).getByRole('menuitem', { name: english.delete }).click();
   await page.getByRole('alertdialog', { name: english.delete }).getByRole('button', { name: english.yes }).click();
   await expectSnackBar(page, 'Child removed successfully.', GREEN);
@@ -115,7 +115,7 @@ test("a guardian accepts a child's request, reads a child's feeling history and 
 
   // A tapped guardian message opens the list on top of home, with the family as it now is.
   await tapPushMessage(page, 'guardian');
-  await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: 'Ana Lopez' })).toBeVisible();
+  await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: 'Menu, Ana Lopez', exact: true })).toBeVisible();
   await expect(children(page).getByRole('listitem')).toHaveCount(1);
   await children(page).getByRole('button', { name: 'Back' }).click();
   await expect(homeScreen(page)).toBeVisible();
@@ -194,6 +194,7 @@ test("offline, the children list shows the offline view and asks for nothing; it
   await children(page).getByRole('button', { name: spanish.try_again }).click();
   // The mood line: the Spanish word and the mood's Spanish name.
   await expect(row(children(page), 'Leo Lopez')).toContainText(`${spanish.feeling} Feliz`);
+  await expect(row(children(page), 'Leo Lopez').getByRole('button', { name: `${accessibleNameTables.en_ES.menu}, Leo Lopez`, exact: true })).toBeVisible();
   await expect(row(children(page), 'Ana Lopez').getByRole('button', { name: spanish.accept })).toBeVisible();
   await expectAccessible(page);
 });

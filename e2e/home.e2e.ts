@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
-import { homeScreen, newEmail, onPage, signIn, signUp } from './support/journeys';
+import { enlargeText, homeScreen, newEmail, onPage, signIn, signInIn, signUp, tapWithRipple } from './support/journeys';
 import { nativeCalls, readPreference } from './support/stored_preferences';
 import { expectAccessible } from './support/accessibility';
 
@@ -104,7 +104,8 @@ test('the drawer shows who is signed in, its pages and the version, and a tile o
   await page.getByRole('alertdialog').getByRole('button', { name: english.no }).click();
   await expect(homeScreen(page)).toBeVisible();
 
-  await tile(page, english.translator).click();
+  // A touch on a tile shows its ripple in the primary colour before the screen opens.
+  await tapWithRipple(tile(page, english.translator));
   await expect(onPage(page, 'translator').getByRole('heading', { name: english.translator })).toBeVisible();
   await expectAccessible(page);
   await onPage(page, 'translator').getByRole('button', { name: 'Back' }).click();
@@ -225,3 +226,47 @@ test('the drawer opens with a swipe from the left edge; Back, Escape and a swipe
   await page.goBack();
   await expect(page.getByRole('alertdialog').getByText(english.exist_app_message)).toBeVisible();
 });
+
+/** The tiles' sizes, and whether a text of a tile reaches past it or past the screen. */
+async function tileLayout(page: Page): Promise<{ widths: number[]; heights: number[]; cut: string[] }> {
+  const tiles = await onPage(page, 'home')
+    .locator('.home-tile')
+    .evaluateAll((elements) =>
+      elements.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const texts = [...tile.querySelectorAll('span')].filter((text) => {
+          const line = text.getBoundingClientRect();
+          return line.left < box.left || line.right > box.right || line.right > innerWidth || text.scrollWidth > text.clientWidth;
+        });
+        return { width: Math.round(box.width), height: Math.round(box.height), cut: texts.map((text) => text.textContent ?? '') };
+      }),
+    );
+  return { widths: tiles.map((tile) => tile.width), heights: tiles.map((tile) => tile.height), cut: tiles.flatMap((tile) => tile.cut) };
+}
+
+/** Two columns of one width, rows of one height, and every title and counter whole. */
+async function expectEvenTiles(page: Page): Promise<void> {
+  const { widths, heights, cut } = await tileLayout(page);
+  expect(widths).toHaveLength(8);
+  expect(new Set(widths).size, `widths ${widths}`).toBe(1);
+  expect(new Set(heights).size, `heights ${heights}`).toBe(1);
+  expect(cut).toEqual([]);
+}
+
+test('at 200 % text the tiles keep one width and one height, and no title is cut', async ({ page }) => {
+  await signInSynchronised(page);
+  await enlargeText(page, 2);
+  await expectEvenTiles(page);
+  await expect(tile(page, english.calendar)).toBeInViewport();
+});
+
+for (const language of ['es', 'fr'] as const) {
+  test(`on a 320 px screen in ${language === 'es' ? 'Spanish' : 'French'}, at normal and at 200 % text, the tiles stay even and whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 680 });
+    await signInIn(page, language);
+    await expect(page.locator('.home-loading')).toHaveCount(0);
+    await expectEvenTiles(page);
+    await enlargeText(page, 2);
+    await expectEvenTiles(page);
+  });
+}

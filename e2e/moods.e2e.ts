@@ -3,7 +3,7 @@ import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as spanish } from '../src/generated/intl/messages_en_ES';
 import { accessibleNameTables } from '../src/generated/intl/accessible_names';
 import { expectAccessible } from './support/accessibility';
-import { expectSnackBar, homeScreen, onPage, RED, signIn } from './support/journeys';
+import { expectSnackBar, homeScreen, onPage, RED, signIn, tapWithRipple } from './support/journeys';
 import { readPreference, storePreferences } from './support/stored_preferences';
 
 const LEO = { email: 'leo@quillory.test', password: 'Student123' };
@@ -55,8 +55,8 @@ test('a student picks a mood: the card and the dialog show it, and it is still c
   await expect.poll(() => updates).toEqual(['{"feeling":"2"}']);
   expect(await readPreference(page, 'currentMoodId')).toBe(2);
 
-  // The picker closes on Back and by its cross, changing nothing.
-  await moodCard(page).click();
+  // The picker closes on Back and by its cross, changing nothing; a touch on the card shows its ripple in the primary colour.
+  await tapWithRipple(moodCard(page));
   await expect(sheet(page).getByRole('button', { name: 'Calm' })).toHaveAttribute('aria-pressed', 'true');
   await sheet(page).getByRole('button', { name: english.close }).click();
   await expect(sheet(page)).toBeHidden();

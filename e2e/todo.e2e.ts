@@ -129,9 +129,11 @@ test("a student ticks the school's to-do offline: the row moves, the count drops
   await expect(row(page, 'Bring the signed trip form')).toHaveCount(0);
   expect(sent).toEqual([]);
 
-  // A student's sheet opens with the title ready to be typed.
+  // A student's sheet opens with the title ready to be typed; Escape closes it.
   await onTodo(page).getByRole('button', { name: english.add_task }).click();
   await expect(sheet(page).getByRole('textbox', { name: english.task_title })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
 });
 
 test('the to-do screens in French, with Back closing the sheet and then the list', async ({ page }) => {

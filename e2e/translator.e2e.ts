@@ -51,8 +51,9 @@ test('a phrase goes from English to Spanish, swaps, is read aloud, and the langu
   await screen.getByRole('button', { name: 'To: English' }).click();
   await expect(picker.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveText(['Spanish']);
 
-  // Picking French for the target translates the translation into it.
-  await picker.getByRole('searchbox', { name: english.search_language }).fill('fren');
+  // The picker opens to be typed in; picking French for the target translates the translation into it.
+  await expect(picker.getByRole('searchbox', { name: english.search_language })).toBeFocused();
+  await page.keyboard.type('fren');
   await picker.getByRole('button', { name: 'French' }).click();
   await expect(output).toHaveValue('Bonjour');
   await page.goBack();
@@ -78,4 +79,10 @@ test('the translator in French, offline', async ({ page }) => {
   await screen.getByRole('button', { name: names.swap_languages }).click();
   await expect(screen.getByRole('button', { name: `${names.from_language}: Spanish` })).toBeVisible();
   await expect(screen.getByRole('button', { name: `${names.to_language}: English` })).toBeVisible();
+  await screen.getByRole('button', { name: `${names.to_language}: English` }).click();
+  const picker = page.getByRole('dialog', { name: french.search_language });
+  await expect(picker.getByRole('searchbox', { name: french.search_language })).toBeFocused();
+  await page.keyboard.type('arm');
+  await picker.getByRole('button', { name: 'Armenian' }).click();
+  await expect(screen.getByRole('button', { name: `${names.to_language}: Armenian` })).toBeVisible();
 });

@@ -121,6 +121,13 @@ test('the filter sheet opens the chosen category; Reset Filter goes back to succ
   await expect(title(category(page), english.success_stories)).toBeVisible();
   await back(category(page));
   await expect(title(library(page), english.videos)).toBeVisible();
+
+  // Escape closes the sheet, as it closes the row menus, and opens nothing.
+  await library(page).getByRole('button', { name: english.filter }).click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(title(library(page), english.videos)).toBeVisible();
 });
 
 test('in Spanish the library, its titles and the search speak Spanish', async ({ page }) => {

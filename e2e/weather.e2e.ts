@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { messages as english } from '../src/generated/intl/messages_en';
 import { messages as french } from '../src/generated/intl/messages_en_FR';
-import { homeScreen, onPage, signIn, signInInFrench } from './support/journeys';
+import { messages as spanish } from '../src/generated/intl/messages_en_ES';
+import { enlargeText, homeScreen, onPage, signIn, signInIn, signInInFrench } from './support/journeys';
 import { expectAccessible } from './support/accessibility';
 
 // The device stands in Lisbon, where the stand-in's weather is raining.
@@ -96,3 +97,33 @@ test('the weather screen in French', async ({ page }) => {
   await expect(screen.getByRole('button', { name: french.get_device_location })).toBeVisible();
   await expectAccessible(page);
 });
+
+for (const [language, texts] of [
+  ['es', spanish],
+  ['fr', french],
+] as const) {
+  test(`on a 320 px screen in ${language === 'es' ? 'Spanish' : 'French'} at 200 % text, the two tiles keep one width and their texts two lines at most`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 680 });
+    await signInIn(page, language);
+    await openWeather(page, texts);
+    await expect(weatherScreen(page).getByText(`16'C ${texts.feel_like}`)).toBeVisible();
+    await enlargeText(page, 2);
+    const tiles = await weatherScreen(page)
+      .locator('.weather-tile')
+      .evaluateAll((elements) =>
+        elements.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const text = tile.querySelector('span')!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const lines = text.clientHeight / range.getClientRects()[0].height;
+          return { width: Math.round(box.width), inside: box.right <= innerWidth, lines: Math.round(lines), wide: text.scrollWidth > text.clientWidth };
+        }),
+      );
+    expect(new Set(tiles.map((tile) => tile.width)).size, JSON.stringify(tiles)).toBe(1);
+    // What does not fit in two lines ends in the ellipsis; nothing reaches out sideways.
+    for (const tile of tiles) expect(tile).toMatchObject({ inside: true, wide: false, lines: 2 });
+  });
+}

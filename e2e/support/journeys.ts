@@ -49,6 +49,34 @@ export function onPage(page: Page, name: string): Locator {
   return page.locator(`.ion-page[data-page="${name}"]:not(.ion-page-hidden)`);
 }
 
+/** The primary colour of the blue theme, as the browser computes it. */
+export const PRIMARY_BLUE = 'rgb(2, 169, 233)';
+
+/** Holds a finger on the card, whose touch ripple must show in the colour given, then lifts it, which taps the card. */
+export async function tapWithRipple(card: Locator, colour = PRIMARY_BLUE): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not shown');
+  const page = card.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const ripple = card.locator('ion-ripple-effect .ripple-effect');
+  await expect(ripple).toHaveCount(1);
+  await expect(ripple).toHaveCSS('background-color', colour);
+  await page.mouse.up();
+}
+
+/**
+ * The page that is showing as with the system's text size at `factor` times, as Android scales every text of
+ * the web view: each of its elements takes `factor` times the text size it has.
+ */
+export async function enlargeText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((by) => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) *')];
+    const sizes = shown.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    shown.forEach((element, index) => element.style.setProperty('font-size', `${sizes[index] * by}px`, 'important'));
+  }, factor);
+}
+
 /** The home screen's features heading, in the language given. */
 export const homeScreen = (page: Page, features = english.features) => onPage(page, 'home').getByRole('heading', { name: features });
 
@@ -92,17 +120,21 @@ export async function signUp(page: Page, email: string, as: 'User' | 'Guardian' 
   await signUpPage.getByRole('button', { name: english.sign_up }).click();
 }
 
-/** Signs the demo guardian in with French stored from the first start, as a French user would, and waits for the home screen. */
-export async function signInInFrench(page: Page): Promise<void> {
-  await storePreferences(page, { selectedLanguage: 'fr' });
+/** Signs the demo guardian in with the language stored from the first start, as a user of that language would, and waits for the home screen. */
+export async function signInIn(page: Page, language: 'es' | 'fr'): Promise<void> {
+  const texts = language === 'es' ? spanish : french;
+  await storePreferences(page, { selectedLanguage: language });
   await page.goto('/');
-  await onPage(page, 'welcome').getByRole('button', { name: french.sign_in }).click();
+  await onPage(page, 'welcome').getByRole('button', { name: texts.sign_in }).click();
   const signInPage = onPage(page, 'sign-in');
-  await signInPage.getByRole('textbox', { name: french.email_address }).fill(DEMO_GUARDIAN.email);
-  await signInPage.getByLabel(french.password, { exact: true }).fill(DEMO_GUARDIAN.password);
-  await signInPage.locator('form').getByRole('button', { name: french.login }).click();
-  await expect(homeScreen(page, french.features)).toBeVisible();
+  await signInPage.getByRole('textbox', { name: texts.email_address }).fill(DEMO_GUARDIAN.email);
+  await signInPage.getByLabel(texts.password, { exact: true }).fill(DEMO_GUARDIAN.password);
+  await signInPage.locator('form').getByRole('button', { name: texts.login }).click();
+  await expect(homeScreen(page, texts.features)).toBeVisible();
 }
+
+/** Signs the demo guardian in with French stored from the first start, as a French user would, and waits for the home screen. */
+export const signInInFrench = (page: Page) => signInIn(page, 'fr');
 
 /** From the home screen, switches the app to Spanish through the drawer's language screen and waits for home in Spanish. */
 export async function switchToSpanish(page: Page): Promise<void> {

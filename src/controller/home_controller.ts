@@ -83,6 +83,8 @@ export class HomeController {
   locationRevision = 0;
   /** Counts the account checks started, so that an earlier one's late answer never replaces a later one's. */
   private accountChecks = 0;
+  /** Counts the family list loads started, so that the answer of a load overtaken by a later one is dropped. */
+  private familyLoads = 0;
 
   /** The translator's language list and recent choices. */
   readonly translatorLanguages: TranslatorLanguages;
@@ -265,11 +267,24 @@ export class HomeController {
 
   // The family circle
 
+  /** A family list load begins: the answers of the earlier ones still on their way will be dropped. Answers its number. */
+  startFamilyLoad(): number {
+    return ++this.familyLoads;
+  }
+
+  /** Whether no family list load has begun since this one. */
+  isLatestFamilyLoad(load: number): boolean {
+    return load === this.familyLoads;
+  }
+
   /**
-   * GET child; a reply with a list replaces the children, each with the icon of its mood. Answers the children held: the previous ones when the reply had no list.
+   * GET child; a reply with a list replaces the children, each with the icon of its mood. Answers the children held: the previous ones when the reply had no list,
+   * or when a later family list load began meanwhile, whose answer this one's must not replace.
    */
   async getChildListAPI(): Promise<Result<ParentList[]>> {
+    const load = this.familyLoads;
     const result = await this.homeRepository.getChildList();
+    if (!this.isLatestFamilyLoad(load)) return success(this.children);
     if (!result.ok) return result;
     const children = result.value;
     if (children) {
@@ -291,9 +306,11 @@ export class HomeController {
     return this.homeRepository.deleteChildrenAPI(linkId);
   }
 
-  /** GET guardian; keeps the reply and, when it has a list, the guardians. Answers the guardians held. */
+  /** GET guardian; keeps the reply and, when it has a list, the guardians. Answers the guardians held; an overtaken answer keeps nothing, as the children's. */
   async getGuardianListAPI(): Promise<Result<GuardiansList[]>> {
+    const load = this.familyLoads;
     const result = await this.homeRepository.getGuardiansListAPI();
+    if (!this.isLatestFamilyLoad(load)) return success(this.guardians);
     if (!result.ok) return result;
     const reply = result.value;
     runInAction(() => {
@@ -350,9 +367,11 @@ export class HomeController {
     return result;
   }
 
-  /** GET school-request; the request replaces the list held. Answers the list held. */
+  /** GET school-request; the request replaces the list held. Answers the list held; an overtaken answer keeps nothing, as the children's. */
   async getUserRequestList(): Promise<Result<SchoolUserRequest[]>> {
+    const load = this.familyLoads;
     const result = await this.homeRepository.getUserRequestList();
+    if (!this.isLatestFamilyLoad(load)) return success(this.schoolRequests);
     if (!result.ok) return result;
     runInAction(() => (this.schoolRequests = result.value));
     return success(this.schoolRequests);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useState, type KeyboardEvent } from 'react';
+import { useCallback, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { assetUrl } from '../../assets/app_assets';
 import { AppColors } from '../../assets/app_colors';
 import { cssColor } from '../../assets/theme_table';
@@ -112,10 +112,12 @@ export const BaseTextField = observer(function BaseTextField({
     if (text !== undefined) controller.text = text;
     return new BaseTextFieldState();
   });
-  const message = useFormField(valid && (() => valid(controller.text)));
+  const input = useRef<HTMLElement | null>(null);
+  const message = useFormField(valid && (() => valid(controller.text)), input);
   const messageId = useId();
-  const attachFocus = useCallback(
+  const attachInput = useCallback(
     (element: HTMLElement | null) => {
+      input.current = element;
       if (!focusNode) return;
       focusNode.attach(element);
       return () => focusNode.attach(null);
@@ -125,7 +127,7 @@ export const BaseTextField = observer(function BaseTextField({
 
   const multiline = !isPassword && (maxLines !== 1 || (minLine ?? 1) > 1 || inputType === 'multiline');
   const common = {
-    ref: attachFocus,
+    ref: attachInput,
     className: 'base-text-field-input',
     value: controller.text,
     placeholder: hintText,

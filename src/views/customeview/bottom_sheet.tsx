@@ -2,21 +2,25 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/app_assets';
 import { fonts } from '../../assets/app_style';
 import { S } from '../../generated/l10n';
+import { useEscapeCloses } from './escape_closes';
 import './bottom_sheet.css';
 
 interface BottomSheetProps {
   /** The sheet's name for screen readers. */
   label: string;
+  /** Closes the sheet, as its own close button does: Escape calls it. */
+  onClose: () => void;
   children: ReactNode;
 }
 
 /**
  * A sheet rising from the bottom over the screen, up to its full height, with rounded top corners; neither
- * a tap outside nor a drag closes it: what it holds closes it.
+ * a tap outside nor a drag closes it: what it holds closes it, and Escape.
  */
-export function BottomSheet({ label, children }: BottomSheetProps) {
+export function BottomSheet({ label, onClose, children }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const labelId = useId();
+  useEscapeCloses(sheet, onClose);
   // Read as the sheet is first drawn, before what it holds can take the focus.
   const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : undefined));
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FormController } from './form_controller';
 
 /** The form that the fields inside it belong to: `<FormScope value={state.formKey}>…</FormScope>`. */
@@ -8,10 +8,10 @@ export const FormScope = createContext<FormController | null>(null);
 export type FieldValidator = () => string | null | undefined;
 
 /**
- * Registers a field with the surrounding form. The message stays as the last validation left it:
- * fields are checked only when the form is validated, not while the user types.
+ * Registers a field with the surrounding form, with its input when it has one. The message stays as the last
+ * validation left it: fields are checked only when the form is validated, not while the user types.
  */
-export function useFormField(validator: FieldValidator | undefined): string | undefined {
+export function useFormField(validator: FieldValidator | undefined, input?: RefObject<HTMLElement | null>): string | undefined {
   const form = useContext(FormScope);
   const [message, setMessage] = useState<string>();
   const latest = useRef(validator);
@@ -28,8 +28,9 @@ export function useFormField(validator: FieldValidator | undefined): string | un
         setMessage(failure);
         return failure === undefined;
       },
+      element: () => input?.current ?? null,
     });
-  }, [form]);
+  }, [form, input]);
 
   return message;
 }

@@ -25,3 +25,8 @@ export function closeTopDialog(): boolean {
   top?.dismiss();
   return top !== undefined;
 }
+
+/** Whether one of the app's dialogs shows inside the element: a picker opened from a sheet takes Escape first. */
+export function holdsShownDialog(element: Element): boolean {
+  return shown.some((dialog) => element.contains(dialog.element) && dialog.element.checkVisibility());
+}

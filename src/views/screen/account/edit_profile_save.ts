@@ -16,9 +16,9 @@ export class EditProfileSave {
     private readonly timers: OneOffTimers,
   ) {}
 
-  /** The save button: a valid form of a verified account is sent once a network is found; the keyboard stays until then. */
+  /** The save button: a valid form of a verified account is sent once a network is found; the keyboard stays until then. A failing field comes into view with the focus. */
   async saveChanges(): Promise<void> {
-    await submitForm(this.tab, () => this.updateProfileAPI(), { verifiedEmailOnly: true, dismissKeyboard: false });
+    await submitForm(this.tab, () => this.updateProfileAPI(), { verifiedEmailOnly: true, dismissKeyboard: false, focusFirstFailure: true });
   }
 
   async updateProfileAPI(): Promise<void> {

@@ -23,6 +23,8 @@ export interface SendChecks {
   dismissKeyboard?: boolean;
   /** The red text when no network is found; err_network unless given. */
   offlineMessage?: string;
+  /** A failing field comes into view and takes the focus, for a form longer than the screen. */
+  focusFirstFailure?: boolean;
 }
 
 /**
@@ -53,7 +55,10 @@ export function submitForm(screen: FormScreen, send: () => Promise<void>, checks
  * go out; when it may not, the user has been told why. The progress stays on for the request.
  */
 async function readyToSend(screen: FormScreen, checks: SendChecks = {}): Promise<boolean> {
-  if (!screen.formKey.validate()) return false;
+  if (!screen.formKey.validate()) {
+    if (checks.focusFirstFailure) screen.formKey.focusFirstFailure();
+    return false;
+  }
   if (checks.verifiedEmailOnly) {
     if (!Helper.passesEmailGate()) return false;
   }

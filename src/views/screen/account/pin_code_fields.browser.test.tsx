@@ -19,4 +19,16 @@ describe('PinCodeFields', () => {
     await userEvent.keyboard('{Backspace}');
     expect(boxes()).toEqual(['1', '2', '3', '4', '5', '']);
   });
+
+  it('takes each character whole: an emoji or a flag fills one box', async () => {
+    const completed = vi.fn();
+    await render(<PinCodeFields length={6} label="OTP" onCompleted={completed} />);
+    const input = page.getByLabelText('OTP');
+    // As a keyboard's emoji panel enters them: each character in one go.
+    await userEvent.fill(input, '1😀🇪🇸');
+    expect(boxes()).toEqual(['1', '😀', '🇪🇸', '', '', '']);
+    await userEvent.fill(input, '1😀🇪🇸é👍🏽78');
+    expect(boxes()).toEqual(['1', '😀', '🇪🇸', 'é', '👍🏽', '7']);
+    expect(completed).toHaveBeenCalledExactlyOnceWith('1😀🇪🇸é👍🏽7');
+  });
 });

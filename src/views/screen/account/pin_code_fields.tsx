@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { charactersOf } from '../../../util/helper/characters';
 
 interface PinCodeFieldsProps {
   length: number;
@@ -7,14 +8,15 @@ interface PinCodeFieldsProps {
   label: string;
 }
 
-/** Square boxes that fill from the left as the user types, over one numeric input. */
+/** Square boxes that fill from the left as the user types, one character each, over one numeric input. */
 export function PinCodeFields({ length, onCompleted, label }: PinCodeFieldsProps) {
   const [text, setText] = useState('');
+  const shown = charactersOf(text);
   return (
     <div className="pin-code">
       {Array.from({ length }, (_, index) => (
         <span key={index} className="pin-code-box" aria-hidden="true">
-          {text[index] ?? ''}
+          {shown[index] ?? ''}
         </span>
       ))}
       <input
@@ -22,12 +24,14 @@ export function PinCodeFields({ length, onCompleted, label }: PinCodeFieldsProps
         aria-label={label}
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={length}
         value={text}
         onChange={(event) => {
-          const next = event.currentTarget.value.slice(0, length);
+          // Cut by characters, not by the input's code units, so that no character is split.
+          const typed = charactersOf(event.currentTarget.value).slice(0, length);
+          const next = typed.join('');
+          if (next === text) return;
           setText(next);
-          if (next.length === length) onCompleted(next);
+          if (typed.length === length) onCompleted(next);
         }}
       />
     </div>

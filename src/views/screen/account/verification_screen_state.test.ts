@@ -78,7 +78,7 @@ describe('opening', () => {
 });
 
 describe('verifying', () => {
-  it.each(['', '12345'])('with %j in the boxes shows "Enter OTP" and sends nothing', async (code) => {
+  it.each(['', '12345', '1234😀'])('with %j in the boxes shows "Enter OTP" and sends nothing', async (code) => {
     const verify = vi.spyOn(repository, 'verifyCodeAPI');
     const state = await openedScreen();
     state.onCodeCompleted(code);
@@ -100,6 +100,14 @@ describe('verifying', () => {
     expect(actions.close).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(actions.close).toHaveBeenCalledOnce();
+  });
+
+  it('counts characters as the boxes do: six with an emoji among them are sent as they are', async () => {
+    const verify = vi.spyOn(repository, 'verifyCodeAPI');
+    const state = await openedScreen();
+    state.onCodeCompleted('12345😀');
+    await press(state.verify());
+    expect(verify).toHaveBeenCalledWith('nora@quillory.test', '12345😀');
   });
 
   it('a success whose record has a blank verification date stores false and still closes', async () => {

@@ -5,6 +5,7 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import type { APIError } from '../../../data/remote/api_error';
 import { S } from '../../../generated/l10n';
 import { Helper } from '../../../util/helper/helper';
+import { charactersOf } from '../../../util/helper/characters';
 import { signOutIfRefused } from '../../../util/helper/request_failure';
 import { OneSubmission } from '../../../util/helper/one_submission';
 import type { SignOutContext } from '../../../util/helper/helper_logout';
@@ -85,7 +86,7 @@ export class VerificationScreenState {
   }
 
   private async sendCode(): Promise<void> {
-    if (this.code.length !== CODE_LENGTH) {
+    if (charactersOf(this.code).length !== CODE_LENGTH) {
       void Helper.customSnackBar(S.current.err_otp);
       return;
     }

@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../customeview/custom_app_bar';
 import { DatePickerDialog } from '../../customeview/date_picker_dialog';
 import { DropDownWidget } from '../../customeview/drop_down_widget';
 import { FormScope } from '../../customeview/form_scope';
+import { usePageEntered } from '../../customeview/page_entered';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { ProgressOverlay } from '../../customeview/progress_overlay';
 import { DayChips, PickerField, RepeatChoice } from '../../customeview/repeat_fields';
@@ -35,10 +36,11 @@ function Label({ text, required = false, id }: { text: string; required?: boolea
 /** The form on which an alarm is set, or one of the user's alarms changed. */
 export const AddAlarmScreen = observer(function AddAlarmScreen({ alarm }: { alarm?: AlarmData }) {
   const [state] = useState(() => new AddAlarmScreenState(alarm, navigation));
+  // The title takes the focus once the page is in: while it slides in, the focus does not hold.
+  const page = usePageEntered(() => state.focusTitle());
 
   useEffect(() => {
     state.initState();
-    state.focusTitle();
     // Back closes an open picker before it leaves the form.
     navigatorKey.current?.setTopWillPop(async () => {
       if (!state.picker) return true;
@@ -50,7 +52,7 @@ export const AddAlarmScreen = observer(function AddAlarmScreen({ alarm }: { alar
 
   const s = S.current;
   return (
-    <IonPage data-page="alarm-form">
+    <IonPage ref={page} data-page="alarm-form">
       <CustomAppBar title={state.title} onBack={() => navigation.close()} />
       <IonContent>
         <FormScope value={state.formKey}>

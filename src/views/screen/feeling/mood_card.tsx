@@ -3,6 +3,7 @@ import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
+import { PrimaryRipple } from '../../customeview/primary_ripple';
 import { FeelingIcon } from './feeling_icon';
 import type { HomeMood } from './home_mood';
 import './feeling.css';
@@ -13,10 +14,11 @@ export const MoodCard = observer(function MoodCard({ mood }: { mood: HomeMood })
   return (
     <button
       type="button"
-      className="mood-card"
+      className="mood-card ion-activatable"
       style={{ background: cssColor(AppColors.guardianPrimaryButtonColor) }}
       onClick={() => mood.manageFeelingBottomSheet()}
     >
+      <PrimaryRipple />
       <span className="mood-card-text" style={{ ...fonts.bold, fontSize: 16 }}>
         {feeling ? S.current.your_current_mood : S.current.how_s_your_mood_today_}
       </span>

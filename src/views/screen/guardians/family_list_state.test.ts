@@ -7,7 +7,10 @@ import { PreferenceManager } from '../../../data/local/preferences/preference_ma
 import { settle, signInDevice } from '../../../test/stand_in_service';
 import { shownSnackBars } from '../account/screen_test_setup';
 import { ManageChildParentScreenState } from '../parent/manage_child_parent_screen_state';
-import type { FamilyLinkListState, LinkAction } from './family_list_state';
+import { SchoolUserAddRequestScreenState } from '../parent/school_user_add_request_screen_state';
+import { GuardiansResponse } from '../../../data/entity/guardians/guardians_response';
+import { HomeRepository } from '../../../repository/home_repository';
+import type { FamilyLinkListState, FamilyListState, LinkAction } from './family_list_state';
 import { afterTheCheck, familyListTest, LEO, linkNewPerson, MARIA, openList } from './family_list_test_setup';
 import { GuardianListScreenState } from './guardian_list_screen_state';
 
@@ -25,6 +28,14 @@ function open(list: 'children' | 'guardians', email = list === 'children' ? MARI
 const names = (state: AnyList) =>
   state.rows.map((link) => ('studentData' in link ? link.studentData?.firstName : (link as { parentData?: { firstName?: string } }).parentData?.firstName));
 const counter = (state: AnyList) => [state.counter.count, state.counter.changed];
+
+let answerStalled = () => {};
+
+/** The first list request of the test waits until `answerStalled`, then answers with the reply given. */
+function stallFirst<M extends 'getChildList' | 'getGuardiansListAPI' | 'getUserRequestList'>(method: M, reply: Awaited<ReturnType<HomeRepository[M]>>): void {
+  const stalled = () => new Promise((resolve) => (answerStalled = () => resolve(reply)));
+  vi.spyOn(HomeRepository.prototype, method).mockImplementationOnce(stalled as never);
+}
 
 describe('loading', () => {
   it('shows the placeholders behind the one-second check, then the rows; the count is of accepted links only', async () => {
@@ -66,16 +77,43 @@ describe('loading', () => {
     expect(refreshed).toHaveBeenCalledOnce();
   });
 
-  it('a pull while a load runs starts no second one', async () => {
-    const get = vi.spyOn(HomeController.prototype, 'getGuardianListAPI');
-    await signInDevice(test.service, test.fakes, LEO.email, { userType: 'student' });
-    const state = new GuardianListScreenState(test.recorded.navigation);
-    state.initState();
-    const refreshed = vi.fn();
-    state._onRefresh(refreshed);
-    await afterTheCheck();
-    expect([get.mock.calls.length, refreshed.mock.calls.length, names(state)]).toEqual([1, 1, ['Maria']]);
-  });
+  it.each<[string, string, 'parent' | 'student', (navigation: never) => FamilyListState<unknown>, () => void]>([
+    ['children', MARIA.email, 'parent', (navigation) => new ManageChildParentScreenState(navigation), () => stallFirst('getChildList', success([]))],
+    [
+      'guardians',
+      LEO.email,
+      'student',
+      (navigation) => new GuardianListScreenState(navigation),
+      () => stallFirst('getGuardiansListAPI', success(GuardiansResponse.fromJson({ success: true, content: { data: [] } }))),
+    ],
+    [
+      'school requests',
+      LEO.email,
+      'student',
+      (navigation) => new SchoolUserAddRequestScreenState(navigation),
+      () => stallFirst('getUserRequestList', success([])),
+    ],
+  ])(
+    '%s: a pull while the opening load waits empties the list and loads again; the earlier answer, coming last, is dropped',
+    async (_, email, userType, make, stall) => {
+      stall();
+      await signInDevice(test.service, test.fakes, email, { userType });
+      const state = make(test.recorded.navigation as never);
+      state.initState();
+      await afterTheCheck();
+      expect(state.isLoading).toBe(true);
+      const refreshed = vi.fn();
+      state._onRefresh(refreshed);
+      // No placeholders under the pull, and its indicator stays until the new load ends.
+      expect([state.rows, state.isLoading, refreshed.mock.calls.length]).toEqual([[], false, 0]);
+      await afterTheCheck();
+      const loaded = state.rows.length;
+      expect([loaded > 0, state.isLoading, refreshed.mock.calls.length]).toEqual([true, false, 1]);
+      answerStalled();
+      await settle(new Promise((resolve) => setTimeout(resolve, 50)));
+      expect([state.rows.length, state.isLoading, refreshed.mock.calls.length, shownSnackBars(test.fakes)]).toEqual([loaded, false, 1, []]);
+    },
+  );
 
   it('a refused session signs out', async () => {
     vi.spyOn(HomeController.prototype, 'getGuardianListAPI').mockResolvedValue(failed(new APIError(APIStatus.unauthenticated, 'Unauthenticated')));

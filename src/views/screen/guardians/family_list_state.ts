@@ -38,6 +38,7 @@ export abstract class FamilyListState<Row> {
   isProgress = false;
   private shown = false;
   private closed = false;
+  /** The latest load is under way. */
   private loadRunning = false;
   private refreshDone: (() => void) | undefined;
 
@@ -55,7 +56,7 @@ export abstract class FamilyListState<Row> {
 
   protected abstract setRows(rows: Row[]): void;
 
-  /** The list's request; on success the controller holds the answer in `rows`. */
+  /** The list's request; on success the controller holds the answer in `rows`, unless a later load took over. */
   protected abstract fetch(): Promise<Result<unknown>>;
 
   /** A failed load: by default a refused session signs out and any other failure shows in red. */
@@ -83,18 +84,20 @@ export abstract class FamilyListState<Row> {
   }
 
   /**
-   * Loads the list after the connectivity check. Loads never overlap: one asked for while another runs is left
-   * to the running one.
+   * Loads the list after the connectivity check. A later load overtakes this one: then this one's answer is
+   * dropped, and only the later one clears the placeholders and ends the pull indicator.
    */
   async load({ isFromRefresh = false } = {}): Promise<void> {
-    if (this.loadRunning) return;
+    const load = this.con.startFamilyLoad();
+    const isLatest = () => this.con.isLatestFamilyLoad(load);
     this.loadRunning = true;
     try {
-      if (!isFromRefresh) this.setLoading(true);
+      this.setLoading(!isFromRefresh);
       const online = await Helper.check();
+      if (!isLatest()) return;
       if (online && this.isShown) {
         const result = await this.fetch();
-        if (!this.isShown) return;
+        if (!this.isShown || !isLatest()) return;
         if (result.ok) this.loaded();
         else this.loadFailed(result.error);
       }
@@ -102,18 +105,25 @@ export abstract class FamilyListState<Row> {
       this.setLoading(false);
       this.con.setInternet(online);
     } finally {
-      this.loadRunning = false;
-      this.endRefresh();
+      if (isLatest()) {
+        this.loadRunning = false;
+        this.endRefresh();
+      }
     }
   }
 
-  /** Pull-to-refresh: the list empties at once and loads again without the placeholders. */
+  /**
+   * Pull-to-refresh: the list empties at once and loads again without the placeholders, also while a load runs;
+   * the indicator stays until this load ends.
+   */
   _onRefresh(complete: () => void): void {
-    if (this.loadRunning) {
-      complete();
-      return;
-    }
-    this.refreshDone = complete;
+    const earlier = this.refreshDone;
+    this.refreshDone = earlier
+      ? () => {
+          earlier();
+          complete();
+        }
+      : complete;
     this.setRows([]);
     void this.load({ isFromRefresh: true });
   }

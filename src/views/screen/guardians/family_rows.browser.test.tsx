@@ -30,7 +30,7 @@ describe('ChildrenItem', () => {
     });
 
   it.each([
-    ['accepted', 'parent', ['Ana Lopez'], 'Feeling Happy'],
+    ['accepted', 'parent', ['Menu, Ana Lopez'], 'Feeling Happy'],
     ['pending', 'parent', ['Delete'], 'Waiting for Approval'],
     ['pending', 'student', ['Accept', 'Reject'], undefined],
     ['rejected', 'student', [], undefined],
@@ -60,7 +60,7 @@ describe('ChildrenItem', () => {
     const onAction = vi.fn();
     const link = child('accepted', 'parent', orderType);
     await render(<ChildrenItem link={link} onAction={onAction} />);
-    await page.getByRole('button', { name: 'Ana Lopez' }).click();
+    await page.getByRole('button', { name: 'Menu, Ana Lopez', exact: true }).click();
     expect(
       page
         .getByRole('menuitem')
@@ -85,8 +85,8 @@ describe('GuardianItem', () => {
     });
 
   it.each([
-    ['accepted', 'parent', '12345', ['Call', 'Send Message', 'Rosa Diaz']],
-    ['accepted', 'student', '', ['Rosa Diaz']],
+    ['accepted', 'parent', '12345', ['Call', 'Send Message', 'Menu, Rosa Diaz']],
+    ['accepted', 'student', '', ['Menu, Rosa Diaz']],
     ['pending', 'student', '12345', ['Delete']],
     ['pending', 'parent', '12345', ['Accept', 'Reject']],
     ['rejected', 'student', '12345', []],
@@ -108,7 +108,7 @@ describe('GuardianItem', () => {
     await screen.rerender(<GuardianItem link={guardian('pending', 'student')} onAction={onAction} />);
     await page.getByRole('button', { name: 'Delete' }).click();
     await screen.rerender(<GuardianItem link={guardian('accepted', 'parent')} onAction={onAction} />);
-    await page.getByRole('button', { name: 'Rosa Diaz' }).click();
+    await page.getByRole('button', { name: 'Menu, Rosa Diaz', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     expect(onAction.mock.calls.map(([, word]) => word)).toEqual(['accept', 'reject', 'requestDelete', 'delete']);
   });

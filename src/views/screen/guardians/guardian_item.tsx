@@ -6,7 +6,7 @@ import { AppColors } from '../../../assets/app_colors';
 import { cssColor } from '../../../assets/theme_table';
 import type { GuardiansList } from '../../../data/entity/guardians/guardians_response';
 import { S } from '../../../generated/l10n';
-import { RowMenu, spokenName } from '../../customeview/row_menu';
+import { RowMenu } from '../../customeview/row_menu';
 import type { LinkAction } from './family_list_state';
 import { AnswerButtons, FamilyRow, LinkAvatar, RowName, WaitingLabel, WithdrawButton } from './family_row_parts';
 import { capitalised, linkLayout } from './family_row_texts';
@@ -68,7 +68,11 @@ export const GuardianItem = observer(function GuardianItem({ link, onAction }: G
         layout === 'accepted' ? (
           <>
             {canCall(link) && <CallButtons link={link} />}
-            <RowMenu label={spokenName(name)} items={[{ label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: report('delete') }]} />
+            <RowMenu
+              label={accessibleName('menu')}
+              rowTitle={name}
+              items={[{ label: S.current.delete, icon: 'assets/icons/ic_delete.svg', onChoose: report('delete') }]}
+            />
           </>
         ) : layout === 'withdraw' ? (
           <WithdrawButton onTap={report('requestDelete')} />

@@ -8,6 +8,7 @@ import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
 import { CopyrightWidget } from '../../customeview/copyright_widget';
 import { InternetError } from '../../customeview/internet_error';
+import { PrimaryRipple } from '../../customeview/primary_ripple';
 import { ProgressWidget } from '../../customeview/progress_widget';
 import { UpgradeAlert } from '../../customeview/upgrade_alert';
 import { ManageFeelingDialog } from '../feeling/manage_feeling_dialog';
@@ -25,7 +26,8 @@ import './home_screen.css';
 /** One feature tile: its picture, its title and, when there is one, its counter. */
 function buildCard(tile: HomeTile, onTap: () => void) {
   return (
-    <button key={tile.id} type="button" className="home-tile" style={{ background: cssColor(tile.color) }} onClick={onTap}>
+    <button key={tile.id} type="button" className="home-tile ion-activatable" style={{ background: cssColor(tile.color) }} onClick={onTap}>
+      <PrimaryRipple />
       <img src={assetUrl(tile.picture)} alt="" width={55} height={55} />
       <span className="home-tile-title" style={fonts.bold}>
         {tile.title}

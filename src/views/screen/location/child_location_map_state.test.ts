@@ -83,12 +83,32 @@ describe('the child’s map', () => {
     expect(fakes.overlay.snackBars.map((bar) => bar.message)).toEqual(['Please check your connection.', 'Please check your connection.']);
   });
 
-  it('keeps one read at a time: polls and the refresh wait for the one under way', async () => {
+  it('a refresh while a poll reads shows the progress at once and reads once more after that read, never beside it', async () => {
+    fakes.documentStore.put('child_location', String(LEO), locationDocument(LEO, Date.now()));
     await openMap();
-    const reads = vi.spyOn(state.con, 'getChildLocationData').mockReturnValue(new Promise(() => {}));
-    await pass(20_000);
+    await pass(2000);
+    let answer = () => {};
+    const read = state.con.getChildLocationData.bind(state.con);
+    const reads = vi.spyOn(state.con, 'getChildLocationData').mockImplementationOnce(async (id) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return read(id);
+    });
+    // The first poll is waiting for its document.
+    await pass(6500);
+    expect([reads.mock.calls.length, state.isLoading]).toEqual([1, false]);
     state.refresh();
+    state.refresh();
+    expect(state.isLoading).toBe(true);
+    await pass(12_000);
     expect(reads).toHaveBeenCalledTimes(1);
+
+    fakes.documentStore.put('child_location', String(LEO), locationDocument(LEO, Date.now(), { latitude: 51.3 }));
+    answer();
+    await pass(500);
+    // The poll's read has ended; the refresh's own read runs under the progress.
+    expect([reads.mock.calls.length, state.isLoading]).toEqual([1, true]);
+    await pass(2500);
+    expect([reads.mock.calls.length, state.isLoading, map.moves.at(-1)?.target]).toEqual([2, false, { latitude: 51.3, longitude: 1.3 }]);
   });
 
   it('ends the poll and opens a fresh list at the back action', async () => {

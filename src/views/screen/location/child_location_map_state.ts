@@ -32,6 +32,8 @@ export class ChildLocationMapState {
   private open = false;
   // Polls and refreshes never overlap: one read at a time.
   private reading = false;
+  /** A refresh tapped while a read runs: its own read follows that one. */
+  private refreshAfterRead = false;
 
   constructor(
     readonly startPosition: Coordinate,
@@ -41,7 +43,7 @@ export class ChildLocationMapState {
     this.latitude = startPosition.latitude;
     this.longitude = startPosition.longitude;
     this.camera = new MapCameraFollower(startPosition);
-    makeAutoObservable<this, 'navigation' | 'timer' | 'open' | 'reading'>(this, {
+    makeAutoObservable<this, 'navigation' | 'timer' | 'open' | 'reading' | 'refreshAfterRead'>(this, {
       con: false,
       camera: false,
       mapTypes: false,
@@ -51,6 +53,7 @@ export class ChildLocationMapState {
       timer: false,
       open: false,
       reading: false,
+      refreshAfterRead: false,
     });
   }
 
@@ -76,11 +79,17 @@ export class ChildLocationMapState {
     return { target: this.startPosition, zoom: START_ZOOM };
   }
 
-  /** The app bar's refresh: a read with the progress indicator. */
+  /** The app bar's refresh: a read with the progress indicator, which shows at once; a read under way is followed, not overlapped. */
   refresh(): void {
-    void this.read({ fromInit: true });
+    if (!this.reading) {
+      void this.read({ fromInit: true });
+      return;
+    }
+    this.isLoading = true;
+    this.refreshAfterRead = true;
   }
 
+  /** A poll tick while a read runs is skipped. */
   private async read(flags: { fromInTimer?: boolean; fromInit?: boolean }): Promise<void> {
     if (this.reading) return;
     this.reading = true;
@@ -89,6 +98,9 @@ export class ChildLocationMapState {
     } finally {
       this.reading = false;
     }
+    if (!this.refreshAfterRead || !this.open) return;
+    this.refreshAfterRead = false;
+    await this.read({ fromInit: true });
   }
 
   /** One read of the child's document; the place to show is the document's, or the start position without one. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ParentList } from '../../../data/entity/child/child_response';
+import { accessibleName } from '../../../generated/intl/accessible_names';
 import { S } from '../../../generated/l10n';
 import { RowMenu, type RowMenuItem } from '../../customeview/row_menu';
 import { FeelingIcon } from '../feeling/feeling_icon';
@@ -46,7 +47,11 @@ export const ChildrenItem = observer(function ChildrenItem({ link, onAction }: C
         </>
       }
       trailing={
-        layout === 'accepted' ? <RowMenu label={name} items={menu} /> : layout === 'withdraw' ? <WithdrawButton onTap={report('requestDelete')} /> : undefined
+        layout === 'accepted' ? (
+          <RowMenu label={accessibleName('menu')} rowTitle={name} items={menu} />
+        ) : layout === 'withdraw' ? (
+          <WithdrawButton onTap={report('requestDelete')} />
+        ) : undefined
       }
       below={
         layout === 'withdraw' ? <WaitingLabel /> : layout === 'answer' ? <AnswerButtons onAccept={report('accept')} onReject={report('reject')} /> : undefined

@@ -94,7 +94,7 @@ export const CalendarScreen = observer(function CalendarScreen() {
       <AddBarButton label={s.add_event} onTap={() => state.addEvent()} />
       {state.isBusy && <ProgressOverlay blocking />}
       {state.sheet && (
-        <BottomSheet label={state.sheet.task ? s.edit_task : s.scheduled_task}>
+        <BottomSheet label={state.sheet.task ? s.edit_task : s.scheduled_task} onClose={() => state.closeSheet()}>
           <AddScheduleTaskScreen
             selectedDay={state.sheet.selectedDay}
             task={state.sheet.task}

@@ -131,7 +131,7 @@ export const TodoListingScreen = observer(function TodoListingScreen() {
         </>
       )}
       {state.sheet && (
-        <BottomSheet label={state.sheet.todo ? s.update_task_info : s.add_task}>
+        <BottomSheet label={state.sheet.todo ? s.update_task_info : s.add_task} onClose={() => state.closeSheet()}>
           <AddTodoBottomSheet todo={state.sheet.todo} onResult={(saved, todo) => void state.onSheetResult(saved, todo)} onClose={() => state.closeSheet()} />
         </BottomSheet>
       )}

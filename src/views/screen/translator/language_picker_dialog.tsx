@@ -16,6 +16,8 @@ export const LanguagePickerDialog = observer(function LanguagePickerDialog({ sta
         <input
           className="modal-dialog-search"
           type="search"
+          // The dialog opens to be typed in.
+          autoFocus
           value={state.pickerSearch}
           placeholder={S.current.search_language}
           aria-label={S.current.search_language}

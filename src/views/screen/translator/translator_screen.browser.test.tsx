@@ -24,12 +24,13 @@ describe('TranslatorScreen', () => {
     await expect.element(page.getByRole('button', { name: 'Text To Speech: English' })).toBeVisible();
   });
 
-  it('searches the languages inside an action, and says so when none matches', async () => {
+  it('opens to be typed in, searches the languages inside an action, and says so when none matches', async () => {
     const warn = vi.spyOn(console, 'warn');
     await render(<TranslatorScreen />);
     await page.getByRole('button', { name: 'From: English' }).click();
     const picker = page.getByRole('dialog', { name: S.current.search_language });
-    await userEvent.type(picker.getByRole('searchbox'), 'xq');
+    await expect.element(picker.getByRole('searchbox')).toHaveFocus();
+    await userEvent.keyboard('xq');
     await expect.element(picker.getByText(S.current.no_data_found)).toBeVisible();
     expect(picker.getByRole('button').elements()).toHaveLength(0);
     await userEvent.clear(picker.getByRole('searchbox'));

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { navigatorKey } from '../../../app/app_navigator';
 import { assetUrl } from '../../../assets/app_assets';
 import { AppColors } from '../../../assets/app_colors';
 import { fonts } from '../../../assets/app_style';
 import { cssColor } from '../../../assets/theme_table';
 import { S } from '../../../generated/l10n';
+import { useEscapeCloses } from '../../customeview/escape_closes';
 import { PrimaryButton } from '../../customeview/primary_button';
 import { FilterBottomSheetState } from './filter_bottom_sheet_state';
 import { videoCategories } from './video_categories';
@@ -18,13 +19,16 @@ interface FilterBottomSheetProps {
 
 /**
  * The category filter, a sheet at the bottom that neither a tap outside nor a drag closes: only its close
- * icon, Apply and the system Back do.
+ * icon, Apply, Escape and the system Back do.
  */
 export const FilterBottomSheet = observer(function FilterBottomSheet({ onClose, onApply }: FilterBottomSheetProps) {
   const [state] = useState(() => new FilterBottomSheetState());
   const titleId = useId();
   const primary = cssColor(AppColors.primary);
   const s = S.current;
+
+  const sheet = useRef<HTMLDivElement>(null);
+  useEscapeCloses(sheet, onClose);
 
   useEffect(() => {
     navigatorKey.current?.setTopWillPop(() => {
@@ -36,7 +40,7 @@ export const FilterBottomSheet = observer(function FilterBottomSheet({ onClose, 
 
   return (
     <div className="filter-sheet-backdrop">
-      <div className="filter-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div ref={sheet} className="filter-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div className="filter-sheet-head">
           <button type="button" className="filter-sheet-close" aria-label={s.close} onClick={onClose}>
             <img src={assetUrl('assets/icons/ic_close.svg')} alt="" width={24} height={24} />
