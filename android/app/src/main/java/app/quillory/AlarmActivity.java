@@ -14,6 +14,9 @@ import android.widget.TextView;
 /** A ringing alarm over the lock screen: its title, its text and a button that dismisses it. */
 public class AlarmActivity extends Activity {
 
+    // The alarm screen on show: an alarm that ends elsewhere (its notification, a cancel, a sign-out) closes it too.
+    private static AlarmActivity shown;
+
     private TextView title;
     private TextView body;
 
@@ -22,9 +25,15 @@ public class AlarmActivity extends Activity {
         return new Intent(context, AlarmActivity.class).putExtras(ring).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
     }
 
+    /** Closes the alarm screen if it shows the alarm of that code; on the main thread. */
+    static void closeFor(int code) {
+        if (shown != null && shown.getIntent().getIntExtra(AlarmReceiver.EXTRA_CODE, 0) == code) shown.finish();
+    }
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        shown = this;
         // Over the lock screen, and waking the screen: the window flags work on every supported Android version.
         getWindow().addFlags(WindowManager.LayoutParams.FLAG_SHOW_WHEN_LOCKED | WindowManager.LayoutParams.FLAG_TURN_SCREEN_ON
             | WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
@@ -53,6 +62,12 @@ public class AlarmActivity extends Activity {
         super.onNewIntent(intent);
         setIntent(intent);
         show(intent);
+    }
+
+    @Override
+    protected void onDestroy() {
+        if (shown == this) shown = null;
+        super.onDestroy();
     }
 
     private void show(Intent ring) {

@@ -38,11 +38,12 @@ public class AlarmRingService extends Service {
         return new Intent(context, AlarmRingService.class).putExtras(ring);
     }
 
-    /** Ends the ringing of the alarm of that code, and takes its notification away; from any thread. */
+    /** Ends the ringing of the alarm of that code, and takes its notification and its screen away; from any thread. */
     static void stop(Context context, int code) {
         new Handler(Looper.getMainLooper()).post(() -> {
             if (running != null) running.end(code);
             context.getSystemService(NotificationManager.class).cancel(code);
+            AlarmActivity.closeFor(code);
         });
     }
 
